@@ -1,11 +1,49 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { Text, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { BannerHost } from '../ads/BannerHost';
+import { M3U8 } from '../screens/M3U8';
+import { MyHomePage } from '../screens/MyHomePage';
+import { Post } from '../screens/Post';
+import type { RootStackParamList } from '../screens/routes';
+import { ToastHost } from '../sources/toast';
+import { theme } from './theme';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// The task title stays the app's name whatever screen is shown.
+const documentTitle = { formatter: () => 'Velkaro' };
+
+/** The app shell: one dark theme whatever the device says, and the navigation stack. */
 export function MyApp() {
   return (
-    <View>
-      <Text>Velkaro</Text>
-    </View>
+    <SafeAreaProvider>
+      <PaperProvider theme={theme}>
+        <NavigationContainer theme={theme} documentTitle={documentTitle}>
+          <Stack.Navigator
+            initialRouteName="MyHomePage"
+            screenOptions={{
+              // The iOS-style slide from the right on every device.
+              animation: 'ios_from_right',
+              gestureEnabled: true,
+              headerTintColor: theme.colors.onSurface,
+              headerStyle: { backgroundColor: theme.colors.elevation.level2 },
+            }}
+          >
+            <Stack.Screen name="MyHomePage" component={MyHomePage} />
+            <Stack.Screen name="Post" component={Post} />
+            <Stack.Screen name="M3U8" component={M3U8} options={{ title: '' }} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <BannerHost />
+        <ToastHost />
+        <StatusBar style="light" />
+      </PaperProvider>
+    </SafeAreaProvider>
   );
 }
 

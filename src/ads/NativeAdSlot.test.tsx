@@ -1,0 +1,111 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { NativeAdSlot, type NativeAdLoadState } from './NativeAdSlot';
+import { fakeAdService, sampleAdContent } from './service/fake';
+
+let mockAdmob = true;
+// Settings are module constants; a getter lets each test choose whether ads are on.
+jest.mock('../shell/settings', () =>
+  Object.defineProperty({ ...jest.requireActual('../shell/settings') }, 'admob', {
+    get: () => mockAdmob,
+  }),
+);
+jest.mock('./service', () => require('./service/fake'));
+
+const unit = 'unit-1';
+
+function renderSlot() {
+  const states: NativeAdLoadState[] = [];
+  const view = render(<NativeAdSlot unit={unit} onLoadState={(state) => states.push(state)} />);
+  return { states, ...view };
+}
+
+function expectEmptyBox() {
+  const box = screen.getByTestId('native-ad-slot-box');
+  expect(StyleSheet.flatten(box.props.style)).toMatchObject({ height: 100, padding: 10 });
+  expect(box.children).toHaveLength(0);
+}
+
+let warn: jest.SpyInstance;
+beforeEach(() => {
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => {
+  warn.mockRestore();
+  mockAdmob = true;
+  fakeAdService.reset();
+});
+
+test('with ads off there is no card and no request', () => {
+  mockAdmob = false;
+  const { states } = renderSlot();
+  expect(screen.toJSON()).toBeNull();
+  expect(fakeAdService.pendingUnits()).toEqual([]);
+  expect(states).toEqual([]);
+});
+
+test('while loading, an empty card 100 high', () => {
+  const { states } = renderSlot();
+  expect(screen.getByTestId('native-ad-slot')).toBeTruthy();
+  expectEmptyBox();
+  expect(fakeAdService.pendingUnits()).toEqual([unit]);
+  expect(states).toEqual(['loading']);
+});
+
+test('a loaded ad is drawn and reported, and destroyed when the slot goes', async () => {
+  const { states, unmount } = renderSlot();
+  const ad = await act(async () => fakeAdService.deliver());
+
+  expect(states).toEqual(['loading', 'loaded']);
+  for (const text of [
+    sampleAdContent.headline,
+    sampleAdContent.advertiser,
+    sampleAdContent.body,
+    sampleAdContent.store,
+    sampleAdContent.price,
+    sampleAdContent.callToAction,
+    '★★★★☆',
+    'Ad',
+  ]) {
+    expect(screen.getByText(text ?? '')).toBeTruthy();
+  }
+  expect(ad.destroyed).toBe(false);
+
+  unmount();
+  expect(ad.destroyed).toBe(true);
+});
+
+test('parts the ad leaves out are not drawn', async () => {
+  renderSlot();
+  await act(async () => {
+    fakeAdService.deliver({
+      ...sampleAdContent,
+      advertiser: null,
+      store: null,
+      price: null,
+      starRating: null,
+    });
+  });
+  expect(screen.getByText(sampleAdContent.headline)).toBeTruthy();
+  expect(screen.queryByText(sampleAdContent.advertiser ?? '')).toBeNull();
+  expect(screen.queryByText('★★★★☆')).toBeNull();
+});
+
+test('a failed load leaves the card empty, is reported and logged once', async () => {
+  const { states } = renderSlot();
+  await act(async () => fakeAdService.fail('No fill'));
+
+  expect(states).toEqual(['loading', 'error']);
+  expectEmptyBox();
+  expect(warn).toHaveBeenCalledTimes(1);
+  expect(warn.mock.calls[0][0]).toContain('No fill');
+});
+
+test('an ad that arrives after the slot has gone is destroyed at once and not reported', async () => {
+  const { states, unmount } = renderSlot();
+  unmount();
+  const ad = await act(async () => fakeAdService.deliver());
+  expect(ad.destroyed).toBe(true);
+  expect(states).toEqual(['loading']);
+});

@@ -1,0 +1,104 @@
+// Tests load this file in place of the ad service:
+//   jest.mock('<path>/ads/service', () => require('<path>/ads/service/fake'));
+// It keeps what was asked of it and lets the test decide when each native ad arrives.
+import { useEffect } from 'react';
+import { View } from 'react-native';
+
+import type {
+  BannerViewComponent,
+  LoadNativeAd,
+  NativeAdContent,
+  NativeAdHandle,
+  NativeAdViewComponent,
+  NativeAssetComponent,
+  StartAdService,
+} from './types';
+
+type Request = {
+  unit: string;
+  resolve: (handle: NativeAdHandle) => void;
+  reject: (error: Error) => void;
+};
+
+export type FakeNativeAd = NativeAdHandle & { readonly unit: string; destroyed: boolean };
+
+const state = {
+  starts: 0,
+  bannerMounts: 0,
+  pending: [] as Request[],
+  delivered: [] as FakeNativeAd[],
+};
+
+export const sampleAdContent: NativeAdContent = {
+  headline: 'Sample headline',
+  advertiser: 'Sample advertiser',
+  body: 'Sample body text',
+  callToAction: 'Install',
+  store: 'Store',
+  price: 'Free',
+  starRating: 4,
+};
+
+export const startAdService: StartAdService = () => {
+  state.starts += 1;
+};
+
+export const BannerView: BannerViewComponent = () => {
+  useEffect(() => {
+    state.bannerMounts += 1;
+  }, []);
+  return <View testID="banner-ad" />;
+};
+
+export const loadNativeAd: LoadNativeAd = (unit) =>
+  new Promise((resolve, reject) => state.pending.push({ unit, resolve, reject }));
+
+export const NativeAdView: NativeAdViewComponent = ({ style, children }) => (
+  <View testID="native-ad-view" style={style}>
+    {children}
+  </View>
+);
+
+export const NativeAsset: NativeAssetComponent = ({ children }) => children;
+
+function takeOldest(): Request {
+  const request = state.pending.shift();
+  if (request === undefined) throw new Error('no native ad request is pending');
+  return request;
+}
+
+export const fakeAdService = {
+  /** How often the service was started. */
+  starts: () => state.starts,
+  /** How many banner views have mounted (each one loads a new ad). */
+  bannerMounts: () => state.bannerMounts,
+  /** Ad units of the native ad requests not yet answered, oldest first. */
+  pendingUnits: () => state.pending.map((request) => request.unit),
+  /** Native ads handed out so far. */
+  delivered: () => [...state.delivered],
+  /** Answers the oldest pending request with an ad. */
+  deliver(content: NativeAdContent = sampleAdContent): FakeNativeAd {
+    const request = takeOldest();
+    const ad: FakeNativeAd = {
+      unit: request.unit,
+      content,
+      destroyed: false,
+      destroy() {
+        ad.destroyed = true;
+      },
+    };
+    state.delivered.push(ad);
+    request.resolve(ad);
+    return ad;
+  },
+  /** Answers the oldest pending request with a load error. */
+  fail(message = 'No fill'): void {
+    takeOldest().reject(new Error(message));
+  },
+  reset(): void {
+    state.starts = 0;
+    state.bannerMounts = 0;
+    state.pending = [];
+    state.delivered = [];
+  },
+};

@@ -1,0 +1,310 @@
+import { ASSET_HOST_URL } from '../shell/settings';
+import {
+  clubBlock,
+  iframeBlock,
+  logoStyle,
+  logoUrl,
+  matchBody,
+  scoreboard,
+  wpPost,
+} from '../test/fixtures/posts';
+import { Api, Content, PostError, Title } from './api';
+
+const YOUTUBE = 'https://www.youtube.com/embed/aBcD1234';
+const CLUB_TITLE = 'Arsenal vs Chelsea &#8211; Premier League 2020/21';
+
+function record(post: unknown, lang = 'en'): Api {
+  const api = Api.fromJson(post, lang);
+  if (api === null) throw new Error('post was rejected');
+  return api;
+}
+
+const nationalLogo = (file: string) => `${ASSET_HOST_URL}/velkaro/images/${file}.png`;
+
+describe('Api.fromJson', () => {
+  test('a post with club links and a scoreboard gives the whole record', () => {
+    expect({ ...record(wpPost(CLUB_TITLE, matchBody())) }).toEqual({
+      date: '2021-06-12',
+      searchhome: 'Arsenal',
+      searchaway: 'Chelsea',
+      home: 'Arsenal',
+      away: 'Chelsea',
+      homeimg: logoUrl('Arsenal'),
+      awayimg: logoUrl('Chelsea'),
+      homenumber: '2',
+      awaynumber: '1',
+      leaguename: 'Premier League',
+      result: 'Full Time',
+      video: YOUTUBE,
+      videolink: YOUTUBE,
+      videotype: 'iframe',
+    });
+  });
+
+  test('club names lose their hyphens and the white space around them', () => {
+    const body =
+      clubBlock('  Paris-Saint-Germain\n') +
+      clubBlock('\u00a0Saint-Étienne<br />\n') +
+      iframeBlock(YOUTUBE);
+    const api = record(wpPost('PSG vs Saint-Étienne', body, { categories: [23155] }));
+    expect([api.searchhome, api.searchaway]).toEqual(['Paris Saint Germain', 'Saint Étienne']);
+  });
+
+  test('a logo keeps whatever else its style holds', () => {
+    const body =
+      clubBlock('Arsenal', `${logoStyle('https://img.example/a.png')}; background-size: cover`) +
+      clubBlock('Chelsea', `${logoStyle('https://img.example/c.png')};`);
+    const api = record(wpPost(CLUB_TITLE, body));
+    expect([api.homeimg, api.awayimg]).toEqual([
+      'https://img.example/a.png; background-size: cover',
+      'https://img.example/c.png;',
+    ]);
+  });
+
+  test.each([
+    ['Full Time', 'Full Time'],
+    ['AET', 'AET'],
+    ['Penalties 4-3', ' 4 : 3'],
+    ['Penalties\n\t4-3', '4 : 3'],
+  ])('result text %j becomes %j', (raw, result) => {
+    expect(record(wpPost(CLUB_TITLE, matchBody({ result: raw }))).result).toBe(result);
+  });
+
+  test('score numbers are kept exactly as written', () => {
+    const api = record(wpPost(CLUB_TITLE, matchBody({ score: [' 2', '1 '] })));
+    expect([api.homenumber, api.awaynumber]).toEqual([' 2', '1 ']);
+  });
+
+  test('without a scoreboard there are no scores and no result', () => {
+    const api = record(wpPost(CLUB_TITLE, matchBody({ score: null })));
+    expect([api.homenumber, api.awaynumber, api.result]).toEqual([undefined, undefined, undefined]);
+  });
+
+  test.each([
+    ['Arsenal vs Chelsea Highlights', 'Arsenal', 'Chelsea'],
+    ['A vs. B Highlights', 'A', 'vs. B'],
+    ['Brighton &#038; Hove Albion vs Wolves Highlights', 'Brighton &#038; Hove Albion', 'Wolves'],
+    ['Leeds vs Man Utd &#8211; Full Match Highlights', 'Leeds', 'Man Utd &#8211; Full Match'],
+  ])('title %j without club links gives %j and %j', (title, searchhome, searchaway) => {
+    const api = record(wpPost(title, `<p>Goals below.</p>\n${iframeBlock(YOUTUBE)}`));
+    expect(api).toMatchObject({ searchhome, searchaway, home: searchhome, away: searchaway });
+    expect([api.homeimg, api.awayimg, api.homenumber, api.awaynumber, api.result]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
+  });
+
+  describe('rejection', () => {
+    const noLinks = `<p>Goals below.</p>\n${iframeBlock(YOUTUBE)}`;
+    // A rejected post is not read any further, so none of these keys is looked at.
+    const unread = { categories: undefined, date: 'soon', id: 'x', slug: 7 };
+
+    test.each([
+      ['no "vs" although the body has clubs and a score', 'Arsenal v Chelsea', matchBody()],
+      ['"vs" without " highlights" and no club links', 'Arsenal vs Chelsea', noLinks],
+      ['"highlights" without its leading blank', 'Arsenal vs Chelsea-Highlights', noLinks],
+      ['" highlights" without "vs"', 'Arsenal - Chelsea Highlights', noLinks],
+    ])('%s', (_case, title, body) => {
+      expect(Api.fromJson(wpPost(title, body, unread), 'en')).toBeNull();
+    });
+
+    test.each([
+      ['"VS" with club links', 'Sevilla VS Betis', matchBody()],
+      ['"vs" inside a word with club links', 'Arsenal v Chelsea on Vsport', matchBody()],
+      ['" Highlights" with club links', 'Arsenal - Chelsea Highlights', matchBody()],
+    ])('accepted: %s', (_case, title, body) => {
+      expect(Api.fromJson(wpPost(title, body), 'en')).toBeInstanceOf(Api);
+    });
+  });
+
+  describe('national-team logos', () => {
+    test.each([23048, 23047, 23164, 505])(
+      'category %i takes both logos from the asset host',
+      (id) => {
+        const api = record(
+          wpPost(CLUB_TITLE, matchBody({ home: 'Northern Ireland' }), { categories: [id] }),
+        );
+        expect([api.homeimg, api.awayimg]).toEqual([
+          nationalLogo('Northern%20Ireland'),
+          nationalLogo('Chelsea'),
+        ]);
+      },
+    );
+
+    test('they also apply on the title path, with Chinese names only on display', () => {
+      const post = wpPost('Congo DR vs Congo Highlights', iframeBlock(YOUTUBE), {
+        categories: [505],
+      });
+      expect(record(post, 'zh')).toMatchObject({
+        searchhome: 'Congo DR',
+        searchaway: 'Congo',
+        home: '剛果',
+        away: '剛果',
+        homeimg: nationalLogo('Congo%20DR'),
+        awayimg: nationalLogo('Congo'),
+        leaguename: '國際友誼賽',
+      });
+    });
+
+    test('a club name cannot leave its path segment', () => {
+      const post = wpPost('../a?b vs c#d Highlights', iframeBlock(YOUTUBE), {
+        categories: [23047],
+      });
+      expect(record(post).homeimg).toBe(nationalLogo('..%2Fa%3Fb'));
+    });
+  });
+
+  test.each([
+    ['zh', { home: '阿仙奴', away: 'Chelsea FC Women', leaguename: '英格蘭超級聯賽' }],
+    ['zh-TW', { home: 'Arsenal', away: 'Chelsea FC Women', leaguename: 'Premier League' }],
+    ['en', { home: 'Arsenal', away: 'Chelsea FC Women', leaguename: 'Premier League' }],
+  ])('language %j changes only the display names and the league', (lang, shown) => {
+    const api = record(wpPost(CLUB_TITLE, matchBody({ away: 'Chelsea FC Women' })), lang);
+    expect(api).toMatchObject({ ...shown, searchhome: 'Arsenal', searchaway: 'Chelsea FC Women' });
+    expect(api.homeimg).toBe(logoUrl('Arsenal'));
+  });
+
+  test.each([
+    ['a date of exactly 10 characters', { date: '2021-06-12' }, { date: '2021-06-12' }],
+    ['no id and no slug', { id: undefined, slug: undefined }, { date: '2021-06-12' }],
+    ['null id and slug', { id: null, slug: null }, { date: '2021-06-12' }],
+    ['only the first category counts', { categories: [498, 999999] }, { leaguename: 'FA Cup' }],
+  ])('accepted: %s', (_case, extra, fields) => {
+    expect(record(wpPost(CLUB_TITLE, matchBody(), extra))).toMatchObject(fields);
+  });
+
+  const matchTitle = 'Arsenal vs Chelsea Highlights';
+  const body = matchBody();
+  const titleBody = iframeBlock(YOUTUBE);
+  const clubs = clubBlock('Arsenal') + clubBlock('Chelsea');
+
+  test.each([
+    [
+      'content absent',
+      wpPost(matchTitle, body, { content: undefined }),
+      /content is not an object/,
+    ],
+    [
+      'content not an object',
+      wpPost(matchTitle, body, { content: '<p>x</p>' }),
+      /content is not an object/,
+    ],
+    ['content a list', wpPost(matchTitle, body, { content: [] }), /content is not an object/],
+    [
+      'content without rendered',
+      wpPost(matchTitle, body, { content: { protected: false } }),
+      /content has no rendered/,
+    ],
+    [
+      'content rendered not text',
+      wpPost(matchTitle, body, { content: { rendered: 5 } }),
+      /content rendered is not text/,
+    ],
+    [
+      'content and title both bad: content counts first',
+      wpPost(matchTitle, body, { title: undefined, content: {} }),
+      /content has no rendered/,
+    ],
+    ['title absent', wpPost(matchTitle, body, { title: undefined }), /title is not an object/],
+    [
+      'title not an object',
+      wpPost(matchTitle, body, { title: matchTitle }),
+      /title is not an object/,
+    ],
+    ['title without rendered', wpPost(matchTitle, body, { title: {} }), /title has no rendered/],
+    [
+      'title rendered not text',
+      wpPost(matchTitle, body, { title: { rendered: ['vs'] } }),
+      /title rendered is not text/,
+    ],
+    ['one club link', wpPost(matchTitle, clubBlock('Arsenal') + titleBody), /only one club link/],
+    [
+      'fewer than two logos',
+      wpPost(matchTitle, clubBlock('Arsenal') + '<a class="match__club-link">Chelsea</a>'),
+      /fewer than two club logos/,
+    ],
+    [
+      'logo without style',
+      wpPost(matchTitle, clubBlock('Arsenal') + clubBlock('Chelsea', null)),
+      /club logo has no style/,
+    ],
+    [
+      'one score number',
+      wpPost(matchTitle, clubs + '<span class="match-scoreboard__score-number">2</span>'),
+      /only one score number/,
+    ],
+    [
+      'score numbers without a result',
+      wpPost(matchTitle, scoreboard('2', '1', 'Full Time').replace('text-result', 'text') + clubs),
+      /score numbers without a result/,
+    ],
+    [
+      '"VS" in capitals on the title path',
+      wpPost('Arsenal VS Chelsea Highlights', titleBody),
+      /no " vs"/,
+    ],
+    [
+      '" highlights" in small letters on the title path',
+      wpPost('Arsenal vs Chelsea highlights', titleBody),
+      /no " Highlights"/,
+    ],
+    [
+      'away club starting after " Highlights"',
+      wpPost('Arsenal vs Highlights', titleBody),
+      /start after/,
+    ],
+    ['categories absent', wpPost(matchTitle, body, { categories: undefined }), /categories/],
+    ['categories not a list', wpPost(matchTitle, body, { categories: 23156 }), /categories/],
+    ['categories empty', wpPost(matchTitle, body, { categories: [] }), /categories/],
+    [
+      'a video error',
+      wpPost(matchTitle, body + '<div class="hf-video-thumb"></div>'),
+      /no data-embed/,
+    ],
+    ['id as text', wpPost(matchTitle, body, { id: '12' }), /id is not an integer/],
+    ['id a fraction', wpPost(matchTitle, body, { id: 1.5 }), /id is not an integer/],
+    ['date absent', wpPost(matchTitle, body, { date: undefined }), /date missing/],
+    [
+      'date shorter than 10 characters',
+      wpPost(matchTitle, body, { date: '2021-6-1' }),
+      /date shorter/,
+    ],
+    ['slug not text', wpPost(matchTitle, body, { slug: 42 }), /slug is not text/],
+    [
+      'first category not followed',
+      wpPost(matchTitle, body, { categories: [999999, 23156] }),
+      /no followed league/,
+    ],
+    [
+      'first category not an integer',
+      wpPost(matchTitle, body, { categories: ['23156'] }),
+      /no followed league/,
+    ],
+    ['a post that is no object', 'Arsenal vs Chelsea Highlights', /content is not an object/],
+  ])('error: %s', (_case, post, message) => {
+    expect(() => Api.fromJson(post, 'en')).toThrow(PostError);
+    expect(() => Api.fromJson(post, 'en')).toThrow(message);
+  });
+});
+
+describe.each([
+  ['Title', Title.fromJson],
+  ['Content', Content.fromJson],
+])('%s.fromJson', (_name, fromJson) => {
+  test.each([
+    [{ rendered: 'Arsenal &#8211; Chelsea' }, 'Arsenal &#8211; Chelsea'],
+    [{ protected: false }, undefined],
+  ])('keeps rendered of %j as it is', (value, rendered) => {
+    expect(fromJson(value).rendered).toBe(rendered);
+  });
+
+  test.each([null, 'text', [], { rendered: 1 }, { rendered: { raw: 'x' } }])(
+    'rejects %j',
+    (value) => {
+      expect(() => fromJson(value)).toThrow(PostError);
+    },
+  );
+});

@@ -1,0 +1,68 @@
+// A strict UTF-8 decoder. Hermes' TextDecoder support differs between releases (and the
+// `fatal` option with it), so the feed decodes its bytes the same way on every engine.
+
+export class Utf8Error extends Error {
+  constructor(offset: number) {
+    super(`invalid UTF-8 at byte ${offset}`);
+    this.name = 'Utf8Error';
+  }
+}
+
+const CHUNK = 0x2000;
+
+/** Decodes UTF-8 bytes, throwing on any ill-formed sequence (as `fatal: true` does). */
+export function decodeUtf8Strict(bytes: Uint8Array): string {
+  const parts: string[] = [];
+  const units: number[] = [];
+  const length = bytes.length;
+  let i = 0;
+  // A leading byte-order mark is not part of the text.
+  if (length >= 3 && bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf) i = 3;
+  while (i < length) {
+    const start = i;
+    const b0 = bytes[i++];
+    let code: number;
+    if (b0 < 0x80) {
+      code = b0;
+    } else {
+      let need: number;
+      let min: number;
+      if (b0 >= 0xc2 && b0 <= 0xdf) {
+        need = 1;
+        min = 0x80;
+        code = b0 & 0x1f;
+      } else if (b0 >= 0xe0 && b0 <= 0xef) {
+        need = 2;
+        min = 0x800;
+        code = b0 & 0x0f;
+      } else if (b0 >= 0xf0 && b0 <= 0xf4) {
+        need = 3;
+        min = 0x10000;
+        code = b0 & 0x07;
+      } else {
+        throw new Utf8Error(start);
+      }
+      if (i + need > length) throw new Utf8Error(start);
+      for (let k = 0; k < need; k++) {
+        const b = bytes[i++];
+        if ((b & 0xc0) !== 0x80) throw new Utf8Error(start);
+        code = (code << 6) | (b & 0x3f);
+      }
+      if (code < min || code > 0x10ffff || (code >= 0xd800 && code <= 0xdfff)) {
+        throw new Utf8Error(start);
+      }
+    }
+    if (code > 0xffff) {
+      code -= 0x10000;
+      units.push(0xd800 | (code >> 10), 0xdc00 | (code & 0x3ff));
+    } else {
+      units.push(code);
+    }
+    if (units.length >= CHUNK) {
+      parts.push(String.fromCharCode(...units));
+      units.length = 0;
+    }
+  }
+  parts.push(String.fromCharCode(...units));
+  return parts.join('');
+}

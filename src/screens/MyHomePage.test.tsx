@@ -1,0 +1,126 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { Api } from '../feed/api';
+import { resetFlagsForTests } from '../names/zhname';
+import { resetLangForTests } from '../shell/lang';
+import { clubBlock, matchBody, scoreboard, wpPost } from '../test/fixtures/posts';
+import { answerWith, renderApp } from '../test/render';
+import { postArgsOf } from './MyHomePage';
+
+jest.mock('../shell/update', () => ({ checkForStoreUpdate: jest.fn() }));
+jest.mock('../ads/service', () => require('../ads/service/fake'));
+
+const feed = [
+  wpPost('Arsenal vs Chelsea Highlights', matchBody({ score: ['2', '1'], result: 'Full Time' }), {
+    date: '2026-12-01T20:00:00',
+  }),
+  wpPost('Transfer news: a signing', '<p>Not a match.</p>'),
+  wpPost(
+    'Real Madrid vs Barcelona Highlights',
+    `<div class="match-header">${clubBlock('Real Madrid')}${scoreboard('1', '1', 'Penalties\n\t4-3')}${clubBlock('Barcelona')}</div>`,
+    { categories: [23168], date: '2026-11-30T20:00:00' },
+  ),
+  wpPost('England vs Wales Highlights', '<p>Goals.</p>', {
+    categories: [505],
+    date: '2026-11-29T20:00:00',
+  }),
+];
+
+async function showList(body = JSON.stringify(feed), status = 200) {
+  global.fetch = answerWith(status, body);
+  renderApp();
+  await act(async () => {});
+  await act(async () => {
+    jest.advanceTimersByTime(1000);
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetFlagsForTests();
+  resetLangForTests();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('home screen', () => {
+  test('waits, then lists the matches with their scores hidden', async () => {
+    global.fetch = answerWith(200, JSON.stringify(feed));
+    renderApp();
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    await act(async () => {});
+    // Filled, but still waiting for one second.
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Show' })).toBeNull();
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(screen.getByText('Premier League - 2026-12-01')).toBeOnTheScreen();
+    expect(screen.getByText('La Liga - 2026-11-30')).toBeOnTheScreen();
+    expect(screen.queryByText(/Transfer/)).toBeNull();
+    expect(screen.getAllByText('VS')).toHaveLength(3);
+    expect(screen.queryByText('2 : 1')).toBeNull();
+    expect(
+      screen.getByRole('button', { name: 'Arsenal VS Chelsea, Premier League, 2026-12-01' }),
+    ).toBeOnTheScreen();
+  });
+
+  test('"Show" reveals every score for the rest of the run and goes away', async () => {
+    await showList();
+    fireEvent.press(screen.getByRole('button', { name: 'Show' }));
+    expect(screen.queryByRole('button', { name: 'Show' })).toBeNull();
+    expect(screen.getByText('2 : 1')).toBeOnTheScreen();
+    // A plain full-time result has nothing under the score; a shoot-out has two lines.
+    expect(screen.getByText('1 : 1')).toBeOnTheScreen();
+    expect(screen.getByText(' 4 : 3')).toBeOnTheScreen();
+    expect(screen.getByText('Penalties')).toBeOnTheScreen();
+    expect(screen.getByText("Can't Show")).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^Arsenal 2 : 1 Chelsea/ })).toBeOnTheScreen();
+  });
+
+  test('an empty feed gives an empty list and the show button', async () => {
+    await showList('[]');
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Show' })).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['status 404', '[]', 404],
+    ['status 500', '[]', 500],
+    ['a JSON object', '{"code":"rest_no_route"}', 200],
+    ['a post of an unknown league', JSON.stringify([wpPost('A vs B Highlights', '', { categories: [1] })]), 200],
+  ])('a failed feed (%s) shows the two error texts', async (_name, body, status) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await showList(body, status);
+    expect(screen.getByText('Error')).toBeOnTheScreen();
+    expect(screen.getByText('Please Update New Version')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    // A non-200 answer is not logged; every other failure is, once.
+    expect(console.warn).toHaveBeenCalledTimes(status === 200 ? 1 : 0);
+  });
+
+  test('tapping a match opens its match screen', async () => {
+    await showList();
+    fireEvent.press(screen.getByRole('button', { name: /^Arsenal VS Chelsea/ }));
+    await act(async () => {});
+    expect(screen.getByText('Go to video')).toBeOnTheScreen();
+  });
+});
+
+test('the match screen gets the twelve fields of the record', () => {
+  const record = Api.fromJson(feed[0], 'en');
+  expect(record).not.toBeNull();
+  expect(postArgsOf(record as Api)).toEqual({
+    searchhome: 'Arsenal',
+    searchaway: 'Chelsea',
+    home: 'Arsenal',
+    away: 'Chelsea',
+    homeimg: expect.stringMatching(/arsenal\.png$/),
+    awayimg: expect.stringMatching(/chelsea\.png$/),
+    homenumber: '2',
+    awaynumber: '1',
+    result: 'Full Time',
+    video: 'https://www.youtube.com/embed/aBcD1234',
+    videolink: 'https://www.youtube.com/embed/aBcD1234',
+    videotype: 'iframe',
+  });
+});

@@ -1,0 +1,208 @@
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Card, Text, TouchableRipple, useTheme } from 'react-native-paper';
+
+import { showBannerAd } from '../ads/banner';
+import { startAdService } from '../ads/service';
+import type { Api } from '../feed/api';
+import { fetchFeed, SHOW_DELAY_MS } from '../feed/request';
+import {
+  allshowscore,
+  appname,
+  error,
+  error2,
+  errortext,
+  langtext,
+  setAllshowscore,
+  setErrortext,
+  showscoretext,
+  vs,
+} from '../names/zhname';
+import { lang } from '../shell/lang';
+import { admob } from '../shell/settings';
+import { checkForStoreUpdate } from '../shell/update';
+import { ClubLogo } from './ClubLogo';
+import type { PostArgs, ScreenProps } from './routes';
+import { cantShowText, RevealedScore, scoreLine } from './Score';
+
+/** The match screen's argument map, built from the tapped record. */
+export function postArgsOf(record: Api): PostArgs {
+  return {
+    searchhome: record.searchhome,
+    searchaway: record.searchaway,
+    home: record.home,
+    away: record.away,
+    homeimg: record.homeimg,
+    awayimg: record.awayimg,
+    homenumber: record.homenumber,
+    awaynumber: record.awaynumber,
+    result: record.result,
+    video: record.video,
+    videolink: record.videolink,
+    videotype: record.videotype,
+  };
+}
+
+function hasScore(record: Api): boolean {
+  return record.homenumber !== undefined || record.awaynumber !== undefined;
+}
+
+type RowProps = { record: Api; showScore: boolean; onOpen: (record: Api) => void };
+
+function MatchRow({ record, showScore, onOpen }: RowProps) {
+  const { colors } = useTheme();
+  const scored = hasScore(record);
+  let score;
+  if (!showScore) {
+    score = <Text style={styles.vs}>{vs}</Text>;
+  } else if (!scored) {
+    score = <Text style={styles.cantshow}>{cantShowText(lang())}</Text>;
+  } else {
+    score = <RevealedScore {...record} />;
+  }
+  const middle = showScore && scored ? ` ${scoreLine(record.homenumber, record.awaynumber)} ` : ` ${vs} `;
+  const label = `${record.home}${middle}${record.away}, ${record.leaguename}, ${record.date}`;
+  return (
+    <View style={styles.row}>
+      <Card mode="elevated">
+        <View style={[styles.band, { backgroundColor: colors.primary }]}>
+          <Text style={[styles.bandText, { color: colors.onPrimary }]}>
+            {`${record.leaguename} - ${record.date}`}
+          </Text>
+        </View>
+        <TouchableRipple
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          onPress={() => onOpen(record)}
+          style={styles.entry}
+        >
+          <View style={styles.columns}>
+            <View style={styles.side}>
+              <ClubLogo uri={record.homeimg} style={styles.logo} />
+              <View style={styles.gap} />
+              <Text style={styles.club}>{record.home}</Text>
+            </View>
+            <View style={styles.side}>{score}</View>
+            <View style={styles.side}>
+              <ClubLogo uri={record.awayimg} style={styles.logo} />
+              <View style={styles.gap} />
+              <Text style={styles.club}>{record.away}</Text>
+            </View>
+          </View>
+        </TouchableRipple>
+      </Card>
+    </View>
+  );
+}
+
+/** The home screen: the latest matches, scores hidden until asked for. */
+export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
+  // The interface texts are set before the first render.
+  useState(() => langtext(lang()));
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [matches, setMatches] = useState<Api[]>([]);
+  const [loaded, setLoaded] = useState(false);
+  const scrollController = useRef<FlatList<Api>>(null);
+
+  useEffect(() => {
+    let alive = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+
+    async function getData(_page: number) {
+      const result = await fetchFeed(lang());
+      if (!alive) return;
+      if (result.kind === 'records') {
+        setMatches((previous) => [...previous, ...result.matches]);
+        timer = setTimeout(() => setLoaded(true), SHOW_DELAY_MS);
+        return;
+      }
+      if (result.kind === 'error') console.warn(`feed failed: ${String(result.error)}`);
+      setErrortext();
+      rebuild();
+    }
+
+    checkForStoreUpdate();
+    void getData(1);
+    if (admob) {
+      startAdService();
+      showBannerAd();
+    }
+    return () => {
+      alive = false;
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, []);
+
+  const showButton = loaded && !allshowscore;
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: appname,
+      headerRight: () =>
+        showButton ? (
+          <Button
+            compact
+            accessibilityLabel={showscoretext}
+            labelStyle={styles.showLabel}
+            contentStyle={styles.target}
+            onPress={() => {
+              setAllshowscore();
+              rebuild();
+            }}
+          >
+            {showscoretext}
+          </Button>
+        ) : null,
+    });
+  }, [navigation, showButton]);
+
+  const open = (record: Api) => navigation.push('Post', postArgsOf(record));
+
+  return (
+    <View style={[styles.body, { paddingBottom: admob ? 60 : 0 }]}>
+      {loaded ? (
+        <FlatList
+          ref={scrollController}
+          data={matches}
+          keyExtractor={(_, index) => String(index)}
+          renderItem={({ item }) => (
+            <MatchRow record={item} showScore={allshowscore} onOpen={open} />
+          )}
+          extraData={allshowscore}
+          ListFooterComponent={<View />}
+        />
+      ) : (
+        <View style={styles.center}>
+          {errortext ? (
+            <>
+              <Text style={styles.error}>{error}</Text>
+              <View style={styles.gap} />
+              <Text style={styles.error2}>{error2}</Text>
+            </>
+          ) : (
+            <ActivityIndicator accessibilityLabel="Loading" size="large" />
+          )}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, paddingLeft: 10, paddingRight: 10, paddingTop: 0 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  error: { fontSize: 20, textAlign: 'center' },
+  error2: { fontSize: 16, textAlign: 'center' },
+  gap: { height: 10 },
+  row: { paddingBottom: 10 },
+  band: { padding: 5, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  bandText: { textAlign: 'center' },
+  entry: { padding: 5, minHeight: 48 },
+  columns: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  side: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  logo: { height: 40, width: 40 },
+  club: { textAlign: 'center' },
+  vs: { textAlign: 'center' },
+  cantshow: { fontSize: 16, textAlign: 'center' },
+  showLabel: { fontSize: 18 },
+  target: { minHeight: 48, minWidth: 48 },
+});

@@ -1,0 +1,195 @@
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Card, Text, useTheme } from 'react-native-paper';
+
+import { showBannerAd } from '../ads/banner';
+import { NativeAdSlot, type NativeAdLoadState } from '../ads/NativeAdSlot';
+import {
+  agreedisclaimer,
+  allshowscore,
+  disclaimer,
+  getotherlink,
+  hostedat,
+  langtext,
+  videoerror,
+  vs,
+} from '../names/zhname';
+import { _launchURL } from '../sources/browser';
+import { lang } from '../shell/lang';
+import { AD_MOB_AD_ID, AD_MOB_AD_ID3, admob } from '../shell/settings';
+import { ClubLogo } from './ClubLogo';
+import { useOtherHosted } from './otherHosted';
+import { pushAndWait, type PostArgs, type ScreenProps } from './routes';
+import { cantShowText, RevealedScore } from './Score';
+
+/** What the match screen keeps: the argument map's fields and what is derived from them. */
+export type PostState = Record<keyof PostArgs, string | undefined> & {
+  title: string;
+  showScoreLabel: string;
+};
+
+function textOrAbsent(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+function initialState(data: PostArgs | undefined): PostState {
+  const args = data ?? {};
+  const field = (key: keyof PostArgs) => textOrAbsent(args[key]);
+  const state = {
+    searchhome: field('searchhome'),
+    searchaway: field('searchaway'),
+    home: field('home'),
+    away: field('away'),
+    homeimg: field('homeimg'),
+    awayimg: field('awayimg'),
+    homenumber: field('homenumber'),
+    awaynumber: field('awaynumber'),
+    video: field('video'),
+    videotype: field('videotype'),
+    videolink: field('videolink'),
+    result: field('result'),
+  };
+  langtext(lang());
+  const noScore = state.homenumber === undefined && state.awaynumber === undefined;
+  const zh = lang() === 'zh';
+  return {
+    ...state,
+    title: `${state.home} ${vs} ${state.away}`,
+    showScoreLabel: noScore ? cantShowText(lang()) : zh ? '顯示賽果' : 'Show Score',
+  };
+}
+
+/** The match screen: both clubs, the score on request, where the video is, and the actions. */
+export function Post({ navigation, route }: ScreenProps<'Post'>) {
+  const { colors } = useTheme();
+  const [state] = useState(() => initialState(route.params));
+  const [scoreShown, setScoreShown] = useState(false);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const alive = useRef(true);
+  useEffect(
+    () => () => {
+      alive.current = false;
+    },
+    [],
+  );
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: state.title });
+  }, [navigation, state.title]);
+
+  const onAdState = (loadState: NativeAdLoadState) => {
+    if (loadState === 'loaded' && alive.current) rebuild();
+  };
+
+  const launchContext = { toolbarColor: colors.primary };
+  const otherHosted = useOtherHosted(navigation, state, launchContext);
+
+  const goToVideo = async () => {
+    if (state.videotype === 'm3u8') {
+      await pushAndWait(navigation, 'M3U8', {
+        video: `${state.video}`,
+        videolink: `${state.videolink}`,
+      });
+      if (admob) showBannerAd();
+    } else {
+      void _launchURL(launchContext, `${state.video}`);
+    }
+  };
+
+  const noScore = state.homenumber === undefined && state.awaynumber === undefined;
+  let score;
+  if (noScore) {
+    score = <Text style={styles.label}>{state.showScoreLabel}</Text>;
+  } else if (scoreShown || allshowscore) {
+    score = <RevealedScore {...state} />;
+  } else {
+    score = (
+      <Button
+        labelStyle={styles.label}
+        contentStyle={styles.target}
+        onPress={() => setScoreShown(true)}
+      >
+        {state.showScoreLabel}
+      </Button>
+    );
+  }
+  const noVideo = state.video === 'Error';
+
+  return (
+    <>
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={[styles.column, { paddingBottom: admob ? 60 : 0 }]}
+      >
+        <Card style={styles.card}>
+          <View style={styles.match}>
+            <View style={styles.side}>
+              <ClubLogo uri={state.homeimg} style={styles.logo} />
+              <View style={styles.gap} />
+              <Text style={styles.club}>{`${state.home}`}</Text>
+            </View>
+            <View style={styles.side}>{score}</View>
+            <View style={styles.side}>
+              <ClubLogo uri={state.awayimg} style={styles.logo} />
+              <View style={styles.gap} />
+              <Text style={styles.club}>{`${state.away}`}</Text>
+            </View>
+          </View>
+        </Card>
+        <NativeAdSlot unit={AD_MOB_AD_ID} onLoadState={onAdState} />
+        <NativeAdSlot unit={AD_MOB_AD_ID3} onLoadState={onAdState} />
+        <Card style={styles.card}>
+          <Card.Content>
+            <Text>{disclaimer}</Text>
+          </Card.Content>
+        </Card>
+        <Card style={styles.card}>
+          <Card.Content>
+            {noVideo ? (
+              <Text style={styles.centred}>{videoerror}</Text>
+            ) : (
+              <Text selectable>{`${hostedat} : ${state.videolink}`}</Text>
+            )}
+          </Card.Content>
+        </Card>
+        <Card style={[styles.card, styles.green]}>
+          <Button
+            textColor="#ffffff"
+            labelStyle={styles.label}
+            contentStyle={styles.target}
+            disabled={noVideo}
+            onPress={() => void goToVideo()}
+          >
+            {agreedisclaimer}
+          </Button>
+        </Card>
+        <Card style={[styles.card, styles.green]}>
+          <Button
+            textColor="#ffffff"
+            labelStyle={styles.label}
+            contentStyle={styles.target}
+            onPress={otherHosted.run}
+          >
+            {getotherlink}
+          </Button>
+        </Card>
+      </ScrollView>
+      {otherHosted.dialog}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1 },
+  column: { marginLeft: 10, marginRight: 10 },
+  card: { marginTop: 10 },
+  match: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
+  side: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 50, height: 50 },
+  gap: { height: 10 },
+  club: { fontSize: 16, textAlign: 'center' },
+  label: { fontSize: 16 },
+  target: { minHeight: 48 },
+  centred: { textAlign: 'center' },
+  green: { backgroundColor: '#2e7d32' },
+});

@@ -1,0 +1,28 @@
+// Android loads this file: the store's in-app update service is a native module of the
+// app build. The browser build takes index.web.ts, so that module stays out of it.
+import { checkForUpdate, startUpdate } from 'expo-in-app-updates';
+import { Platform } from 'react-native';
+
+import type { CheckForStoreUpdate } from './types';
+
+function oneLine(error: unknown): string {
+  const text = error instanceof Error ? error.message : String(error);
+  return text.replace(/\s+/g, ' ').trim();
+}
+
+export const checkForStoreUpdate: CheckForStoreUpdate = () => {
+  if (Platform.OS !== 'android') {
+    console.warn(`store update check failed: not supported on ${Platform.OS}`);
+    return;
+  }
+  checkForUpdate()
+    .then((info) => {
+      // The store decides: it starts the flow only for an update that allows it, and
+      // answers with an error otherwise.
+      startUpdate(true).catch((error: unknown) =>
+        console.warn(`store update failed: ${oneLine(error)}`),
+      );
+      console.log(`store update information: ${JSON.stringify(info)}`);
+    })
+    .catch((error: unknown) => console.warn(`store update check failed: ${oneLine(error)}`));
+};

@@ -1,0 +1,21 @@
+// Loaded by the Android (and any native) build: the tab is a Custom Tab opened through
+// expo-web-browser, with the toolbar in the theme's colour.
+import { openBrowserAsync } from 'expo-web-browser';
+
+import { isWebLink } from './isWebLink';
+import type { LaunchURL } from './types';
+
+export type { LaunchContext, LaunchURL } from './types';
+
+export const _launchURL: LaunchURL = async (context, url) => {
+  const text = url ?? 'null';
+  if (!isWebLink(text)) {
+    console.warn(`Browser tab: not an http or https link, nothing opened: ${text}`);
+    return;
+  }
+  try {
+    await openBrowserAsync(text, { toolbarColor: context.toolbarColor });
+  } catch (e) {
+    console.warn(`Browser tab: could not open ${text}: ${String(e)}`);
+  }
+};

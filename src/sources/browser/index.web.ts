@@ -1,0 +1,19 @@
+// Loaded by the web build: the browser itself is the tab, so the link opens in a new window
+// that gets no handle back to the app.
+import { isWebLink } from './isWebLink';
+import type { LaunchURL } from './types';
+
+export type { LaunchContext, LaunchURL } from './types';
+
+export const _launchURL: LaunchURL = async (_context, url) => {
+  const text = url ?? 'null';
+  if (!isWebLink(text)) {
+    console.warn(`Browser tab: not an http or https link, nothing opened: ${text}`);
+    return;
+  }
+  try {
+    window.open(text, '_blank', 'noopener');
+  } catch (e) {
+    console.warn(`Browser tab: could not open ${text}: ${String(e)}`);
+  }
+};

@@ -1,0 +1,18 @@
+// Renders the whole app shell, with the platform ports that a test cannot reach replaced.
+import { render } from '@testing-library/react-native';
+
+import { MyApp } from '../shell/main';
+
+/** A fetch that answers every request with the given status and body text (as bytes). */
+export function answerWith(status: number, body: string) {
+  const bytes = new TextEncoder().encode(body);
+  return jest.fn(async (..._args: unknown[]) => ({
+    status,
+    arrayBuffer: async () => bytes.buffer.slice(0) as ArrayBuffer,
+    text: async () => body,
+  })) as unknown as typeof fetch;
+}
+
+export function renderApp() {
+  return render(<MyApp />);
+}
