@@ -63,7 +63,7 @@ if [[ "$what" == videos || "$what" == all ]]; then
   common=(-hide_banner -loglevel error -y)
   video=(-c:v libx264 -profile:v baseline -level 3.0 -pix_fmt yuv420p -r 25 -g 25
     -keyint_min 25 -sc_threshold 0 -b:v 180k -maxrate 220k -bufsize 220k -flags:v +bitexact
-    -map_metadata -1 -fflags +bitexact)
+    -threads 1 -map_metadata -1 -fflags +bitexact)
   audio=(-c:a aac -b:a 48k -ac 1 -ar 44100 -flags:a +bitexact)
   # 4 s of a counting test pattern with a 440 Hz tone, cut into 1 s segments
   ffmpeg "${common[@]}" \

@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { NativeAdSlot, type NativeAdLoadState } from './NativeAdSlot';
-import { fakeAdService, sampleAdContent } from './service/fake';
+import { fakeAdService } from './service/fake';
+import type { NativeAdContent } from './service/types';
 
 let mockAdmob = true;
 // Settings are module constants; a getter lets each test choose whether ads are on.
@@ -11,9 +12,18 @@ jest.mock('../shell/settings', () =>
     get: () => mockAdmob,
   }),
 );
-jest.mock('./service', () => require('./service/fake'));
+jest.mock('./service', () => jest.requireActual('./service/fake'));
 
 const unit = 'unit-1';
+const content: NativeAdContent = {
+  headline: 'Fresh boots',
+  advertiser: 'Boot maker',
+  body: 'Light boots for wet pitches',
+  callToAction: 'Install',
+  store: 'Store',
+  price: 'Free',
+  starRating: 4,
+};
 
 function renderSlot() {
   const states: NativeAdLoadState[] = [];
@@ -55,20 +65,20 @@ test('while loading, an empty card 100 high', () => {
 
 test('a loaded ad is drawn and reported, and destroyed when the slot goes', async () => {
   const { states, unmount } = renderSlot();
-  const ad = await act(async () => fakeAdService.deliver());
+  const ad = await act(async () => fakeAdService.deliver(content));
 
   expect(states).toEqual(['loading', 'loaded']);
   for (const text of [
-    sampleAdContent.headline,
-    sampleAdContent.advertiser,
-    sampleAdContent.body,
-    sampleAdContent.store,
-    sampleAdContent.price,
-    sampleAdContent.callToAction,
-    '★★★★☆',
     'Ad',
+    'Fresh boots',
+    '★★★★☆',
+    'Boot maker',
+    'Store',
+    'Free',
+    'Light boots for wet pitches',
+    'Install',
   ]) {
-    expect(screen.getByText(text ?? '')).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
   }
   expect(ad.destroyed).toBe(false);
 
@@ -80,16 +90,17 @@ test('parts the ad leaves out are not drawn', async () => {
   renderSlot();
   await act(async () => {
     fakeAdService.deliver({
-      ...sampleAdContent,
+      ...content,
       advertiser: null,
       store: null,
       price: null,
       starRating: null,
     });
   });
-  expect(screen.getByText(sampleAdContent.headline)).toBeTruthy();
-  expect(screen.queryByText(sampleAdContent.advertiser ?? '')).toBeNull();
-  expect(screen.queryByText('★★★★☆')).toBeNull();
+  expect(screen.getByText('Fresh boots')).toBeTruthy();
+  for (const text of ['Boot maker', 'Store', 'Free', '★★★★☆']) {
+    expect(screen.queryByText(text)).toBeNull();
+  }
 });
 
 test('a failed load leaves the card empty, is reported and logged once', async () => {

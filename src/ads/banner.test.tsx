@@ -11,7 +11,7 @@ jest.mock('../shell/settings', () =>
     get: () => mockAdmob,
   }),
 );
-jest.mock('./service', () => require('./service/fake'));
+jest.mock('./service', () => jest.requireActual('./service/fake'));
 
 afterEach(() => {
   disposeBannerAd();

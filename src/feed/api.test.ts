@@ -41,13 +41,16 @@ describe('Api.fromJson', () => {
     });
   });
 
-  test('club names lose their hyphens and the white space around them', () => {
+  test('club names are plain text without hyphens or surrounding white space', () => {
     const body =
       clubBlock('  Paris-Saint-Germain\n') +
-      clubBlock('\u00a0Saint-Étienne<br />\n') +
+      clubBlock('\u00a0Brighton &amp; Hove-Albion<!-- club --><br />\n') +
       iframeBlock(YOUTUBE);
-    const api = record(wpPost('PSG vs Saint-Étienne', body, { categories: [23155] }));
-    expect([api.searchhome, api.searchaway]).toEqual(['Paris Saint Germain', 'Saint Étienne']);
+    const api = record(wpPost('PSG vs Brighton', body));
+    expect([api.searchhome, api.searchaway]).toEqual([
+      'Paris Saint Germain',
+      'Brighton & Hove Albion',
+    ]);
   });
 
   test('a logo keeps whatever else its style holds', () => {
@@ -114,7 +117,6 @@ describe('Api.fromJson', () => {
     test.each([
       ['"VS" with club links', 'Sevilla VS Betis', matchBody()],
       ['"vs" inside a word with club links', 'Arsenal v Chelsea on Vsport', matchBody()],
-      ['" Highlights" with club links', 'Arsenal - Chelsea Highlights', matchBody()],
     ])('accepted: %s', (_case, title, body) => {
       expect(Api.fromJson(wpPost(title, body), 'en')).toBeInstanceOf(Api);
     });

@@ -198,9 +198,12 @@ export class Api {
     if (date.length < 10) throw new PostError('date shorter than 10 characters');
     const slug = json.slug ?? undefined;
     if (slug !== undefined && typeof slug !== 'string') throw new PostError('slug is not text');
-    const leaguename = Number.isInteger(category) ? Leaguename(category as number, lang) : category;
-    if (typeof leaguename !== 'string')
+    const leaguename = Number.isInteger(category)
+      ? Leaguename(category as number, lang)
+      : undefined;
+    if (typeof leaguename !== 'string') {
       throw new PostError(`category ${String(category)} is no followed league`);
+    }
 
     return new Api({
       date: date.substring(0, 10),

@@ -1,7 +1,7 @@
 // The one module that knows the HTML library. Everything here is plain JS (no Node
 // built-ins), so it runs unchanged on Hermes, in Jest and in the browser build.
 import { selectAll as cssSelectAll } from 'css-select';
-import render from 'dom-serializer';
+import { render } from 'dom-serializer';
 import { getAttributeValue, textContent } from 'domutils';
 import { parse } from 'parse5';
 import { adapter } from 'parse5-htmlparser2-tree-adapter';

@@ -30,8 +30,8 @@ describe('postsUrl', () => {
     expect(url).toMatch(/\/wp-json\/wp\/v2\/posts\/\?per_page=25&categories\[\]=23156&/);
     const ids = [...url.matchAll(/&categories\[\]=(\d+)/g)].map((m) => Number(m[1]));
     expect(ids).toEqual([
-      23156, 498, 23378, 23172, 23168, 23338, 2835, 23167, 23386, 23401, 23166, 23169, 22996,
-      23155, 23389, 486, 23177, 23174, 2762, 23048, 23047, 23164, 505,
+      23156, 498, 23378, 23172, 23168, 23338, 2835, 23167, 23386, 23401, 23166, 23169, 22996, 23155,
+      23389, 486, 23177, 23174, 2762, 23048, 23047, 23164, 505,
     ]);
   });
 });
@@ -64,7 +64,10 @@ describe('recordsFrom', () => {
 
 describe('fetchFeed', () => {
   test('sends one GET that accepts JSON and returns the records', async () => {
-    const fetchImpl = fakeFetch(200, encode(JSON.stringify([post('Arsenal vs Chelsea Highlights')])));
+    const fetchImpl = fakeFetch(
+      200,
+      encode(JSON.stringify([post('Arsenal vs Chelsea Highlights')])),
+    );
     const result = await fetchFeed('en', 'http://127.0.0.1/feed', fetchImpl);
     expect(fetchImpl).toHaveBeenCalledWith('http://127.0.0.1/feed', {
       headers: { Accept: 'application/json' },

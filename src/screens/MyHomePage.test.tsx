@@ -8,7 +8,8 @@ import { answerWith, renderApp } from '../test/render';
 import { postArgsOf } from './MyHomePage';
 
 jest.mock('../shell/update', () => ({ checkForStoreUpdate: jest.fn() }));
-jest.mock('../ads/service', () => require('../ads/service/fake'));
+jest.mock('../ads/service', () => jest.requireActual('../ads/service/fake'));
+jest.mock('./player', () => jest.requireActual('./player/fakePlayer'));
 
 const feed = [
   wpPost('Arsenal vs Chelsea Highlights', matchBody({ score: ['2', '1'], result: 'Full Time' }), {
@@ -40,7 +41,10 @@ beforeEach(() => {
   resetFlagsForTests();
   resetLangForTests();
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('home screen', () => {
   test('waits, then lists the matches with their scores hidden', async () => {
@@ -87,7 +91,11 @@ describe('home screen', () => {
     ['status 404', '[]', 404],
     ['status 500', '[]', 500],
     ['a JSON object', '{"code":"rest_no_route"}', 200],
-    ['a post of an unknown league', JSON.stringify([wpPost('A vs B Highlights', '', { categories: [1] })]), 200],
+    [
+      'a post of an unknown league',
+      JSON.stringify([wpPost('A vs B Highlights', '', { categories: [1] })]),
+      200,
+    ],
   ])('a failed feed (%s) shows the two error texts', async (_name, body, status) => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     await showList(body, status);

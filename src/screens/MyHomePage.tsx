@@ -1,6 +1,13 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Card, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import {
+  ActivityIndicator,
+  Button,
+  Card,
+  Text,
+  TouchableRipple,
+  useTheme,
+} from 'react-native-paper';
 
 import { showBannerAd } from '../ads/banner';
 import { startAdService } from '../ads/service';
@@ -19,6 +26,7 @@ import {
   vs,
 } from '../names/zhname';
 import { lang } from '../shell/lang';
+import { textForm } from '../shell/textForm';
 import { admob } from '../shell/settings';
 import { checkForStoreUpdate } from '../shell/update';
 import { ClubLogo } from './ClubLogo';
@@ -60,14 +68,15 @@ function MatchRow({ record, showScore, onOpen }: RowProps) {
   } else {
     score = <RevealedScore {...record} />;
   }
-  const middle = showScore && scored ? ` ${scoreLine(record.homenumber, record.awaynumber)} ` : ` ${vs} `;
-  const label = `${record.home}${middle}${record.away}, ${record.leaguename}, ${record.date}`;
+  const middle =
+    showScore && scored ? ` ${scoreLine(record.homenumber, record.awaynumber)} ` : ` ${vs} `;
+  const label = `${textForm(record.home)}${middle}${textForm(record.away)}, ${textForm(record.leaguename)}, ${textForm(record.date)}`;
   return (
     <View style={styles.row}>
       <Card mode="elevated">
         <View style={[styles.band, { backgroundColor: colors.primary }]}>
           <Text style={[styles.bandText, { color: colors.onPrimary }]}>
-            {`${record.leaguename} - ${record.date}`}
+            {`${textForm(record.leaguename)} - ${textForm(record.date)}`}
           </Text>
         </View>
         <TouchableRipple
@@ -80,13 +89,13 @@ function MatchRow({ record, showScore, onOpen }: RowProps) {
             <View style={styles.side}>
               <ClubLogo uri={record.homeimg} style={styles.logo} />
               <View style={styles.gap} />
-              <Text style={styles.club}>{record.home}</Text>
+              <Text style={styles.club}>{textForm(record.home)}</Text>
             </View>
             <View style={styles.side}>{score}</View>
             <View style={styles.side}>
               <ClubLogo uri={record.awayimg} style={styles.logo} />
               <View style={styles.gap} />
-              <Text style={styles.club}>{record.away}</Text>
+              <Text style={styles.club}>{textForm(record.away)}</Text>
             </View>
           </View>
         </TouchableRipple>

@@ -16,6 +16,7 @@ import {
 } from '../names/zhname';
 import { _launchURL } from '../sources/browser';
 import { lang } from '../shell/lang';
+import { textForm } from '../shell/textForm';
 import { AD_MOB_AD_ID, AD_MOB_AD_ID3, admob } from '../shell/settings';
 import { ClubLogo } from './ClubLogo';
 import { useOtherHosted } from './otherHosted';
@@ -54,7 +55,7 @@ function initialState(data: PostArgs | undefined): PostState {
   const zh = lang() === 'zh';
   return {
     ...state,
-    title: `${state.home} ${vs} ${state.away}`,
+    title: `${textForm(state.home)} ${vs} ${textForm(state.away)}`,
     showScoreLabel: noScore ? cantShowText(lang()) : zh ? '顯示賽果' : 'Show Score',
   };
 }
@@ -87,12 +88,12 @@ export function Post({ navigation, route }: ScreenProps<'Post'>) {
   const goToVideo = async () => {
     if (state.videotype === 'm3u8') {
       await pushAndWait(navigation, 'M3U8', {
-        video: `${state.video}`,
-        videolink: `${state.videolink}`,
+        video: textForm(state.video),
+        videolink: textForm(state.videolink),
       });
       if (admob) showBannerAd();
     } else {
-      void _launchURL(launchContext, `${state.video}`);
+      void _launchURL(launchContext, textForm(state.video));
     }
   };
 
@@ -126,13 +127,13 @@ export function Post({ navigation, route }: ScreenProps<'Post'>) {
             <View style={styles.side}>
               <ClubLogo uri={state.homeimg} style={styles.logo} />
               <View style={styles.gap} />
-              <Text style={styles.club}>{`${state.home}`}</Text>
+              <Text style={styles.club}>{textForm(state.home)}</Text>
             </View>
             <View style={styles.side}>{score}</View>
             <View style={styles.side}>
               <ClubLogo uri={state.awayimg} style={styles.logo} />
               <View style={styles.gap} />
-              <Text style={styles.club}>{`${state.away}`}</Text>
+              <Text style={styles.club}>{textForm(state.away)}</Text>
             </View>
           </View>
         </Card>
@@ -148,7 +149,7 @@ export function Post({ navigation, route }: ScreenProps<'Post'>) {
             {noVideo ? (
               <Text style={styles.centred}>{videoerror}</Text>
             ) : (
-              <Text selectable>{`${hostedat} : ${state.videolink}`}</Text>
+              <Text selectable>{`${hostedat} : ${textForm(state.videolink)}`}</Text>
             )}
           </Card.Content>
         </Card>

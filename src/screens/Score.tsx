@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { Penalties } from '../names/zhname';
+import { textForm } from '../shell/textForm';
 
 /** Result texts after which no penalty lines are shown under the score. */
 export function isPlainResult(result: string | undefined): boolean {
@@ -9,7 +10,7 @@ export function isPlainResult(result: string | undefined): boolean {
 }
 
 export function scoreLine(home: string | undefined, away: string | undefined): string {
-  return `${home} : ${away}`;
+  return `${textForm(home)} : ${textForm(away)}`;
 }
 
 export function cantShowText(lang: string): string {
@@ -25,7 +26,7 @@ export function RevealedScore({ homenumber, awaynumber, result }: Props) {
       <Text style={styles.score}>{scoreLine(homenumber, awaynumber)}</Text>
       {isPlainResult(result) ? null : (
         <>
-          <Text style={styles.line}>{`${result}`}</Text>
+          <Text style={styles.line}>{textForm(result)}</Text>
           <Text style={styles.line}>{Penalties}</Text>
         </>
       )}

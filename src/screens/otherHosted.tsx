@@ -1,14 +1,84 @@
-import type { ReactNode } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 
-import type { ScreenProps } from './routes';
+import { showBannerAd } from '../ads/banner';
+import { _launchURL } from '../sources/browser';
+import { getVideo2Run, linkTarget, type OthervideolinkApi } from '../sources/othervideo';
+import { OtherLinksDialog } from '../sources/OtherLinksDialog';
+import { cancelToast, showToast } from '../sources/toast';
+import { admob } from '../shell/settings';
+import { pushAndWait, type ScreenProps } from './routes';
 
 type Searchable = { searchhome: string | undefined; searchaway: string | undefined };
+type OpenDialog = { id: number; links: string[] };
 
-/** "Get Other Hosted" on the match screen. */
+/**
+ * "Get Other Hosted" on the match screen: each press starts its own search and, when it
+ * finds a page, opens its own dialog of links. The dialogs are hidden, not closed, while
+ * a player or a browser tab opened from them is in front.
+ */
 export function useOtherHosted(
-  _navigation: ScreenProps<'Post'>['navigation'],
-  _state: Searchable,
-  _launchContext: { toolbarColor: string },
+  navigation: ScreenProps<'Post'>['navigation'],
+  state: Searchable,
+  launchContext: { toolbarColor: string },
 ): { run: () => void; dialog: ReactNode } {
-  return { run: () => {}, dialog: null };
+  const focused = useIsFocused();
+  const alive = useRef(true);
+  const otherLinks = useRef<OthervideolinkApi[]>([]);
+  const searchUrl = useRef<string | undefined>(undefined);
+  const responseData = useRef<unknown>(undefined);
+  const nextId = useRef(0);
+  const [dialogs, setDialogs] = useState<OpenDialog[]>([]);
+
+  useEffect(
+    () => () => {
+      alive.current = false;
+    },
+    [],
+  );
+
+  const getVideo2 = (searchhome: string | undefined, searchaway: string | undefined) =>
+    getVideo2Run(searchhome, searchaway, {
+      fetch,
+      toast: { show: (text) => showToast(text), cancel: cancelToast },
+      isAlive: () => alive.current,
+      onSearchUrl: (url) => {
+        searchUrl.current = url;
+      },
+      onResponseData: (data) => {
+        responseData.current = data;
+      },
+      onRecords: (records) => {
+        otherLinks.current = [...otherLinks.current, ...records];
+      },
+      firstRecord: () => otherLinks.current[0],
+      openDialog: (links) => {
+        nextId.current += 1;
+        const id = nextId.current;
+        setDialogs((open) => [...open, { id, links }]);
+      },
+    });
+
+  const pick = (link: string) => {
+    const target = linkTarget(link);
+    if (target.kind === 'player') {
+      void pushAndWait(navigation, 'M3U8', { video: target.video }).then(() => {
+        if (admob) showBannerAd();
+      });
+    } else {
+      void _launchURL(launchContext, target.url);
+    }
+  };
+
+  const dialog = dialogs.map(({ id, links }) => (
+    <OtherLinksDialog
+      key={id}
+      visible={focused}
+      links={links}
+      onDismiss={() => setDialogs((open) => open.filter((d) => d.id !== id))}
+      onPick={pick}
+    />
+  ));
+
+  return { run: () => void getVideo2(state.searchhome, state.searchaway), dialog };
 }

@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
@@ -15,6 +15,9 @@ import { theme } from './theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+/** The app's navigation, for code outside the screens (and tests). */
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
 // The task title stays the app's name whatever screen is shown.
 const documentTitle = { formatter: () => 'Velkaro' };
 
@@ -23,7 +26,7 @@ export function MyApp() {
   return (
     <SafeAreaProvider>
       <PaperProvider theme={theme}>
-        <NavigationContainer theme={theme} documentTitle={documentTitle}>
+        <NavigationContainer ref={navigationRef} theme={theme} documentTitle={documentTitle}>
           <Stack.Navigator
             initialRouteName="MyHomePage"
             screenOptions={{

@@ -7,7 +7,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 export type StartAdService = () => void;
 
 /** The bottom banner: the standard 320×50 banner of the banner ad unit. */
-export type BannerViewComponent = ComponentType<Record<string, never>>;
+export type BannerViewComponent = ComponentType;
 
 /** The texts of a loaded native ad; the SDK leaves some of them out for some ads. */
 export type NativeAdContent = {
@@ -40,13 +40,7 @@ export type NativeAdViewComponent = ComponentType<NativeAdViewProps>;
 
 /** Which part of the ad an asset view draws. */
 export type NativeAssetKind =
-  | 'headline'
-  | 'advertiser'
-  | 'body'
-  | 'store'
-  | 'price'
-  | 'starRating'
-  | 'callToAction';
+  'headline' | 'advertiser' | 'body' | 'store' | 'price' | 'starRating' | 'callToAction';
 
 /** Registers its one child (a Text, drawn by the app) as the view of one part of the ad. */
 export type NativeAssetProps = {

@@ -24,30 +24,30 @@ afterEach(() => {
 });
 
 const opened: [string, string][] = [
-  ['https', 'https://www.example.com/embed/abc?autoplay=1'],
-  ['http', 'http://example.com/v.mp4'],
-  ['upper-case scheme', 'HTTPS://example.com/'],
+  ['an https link', 'https://www.example.com/embed/abc?autoplay=1'],
+  ['an http link', 'http://example.com/v.mp4'],
+  ['an upper-case scheme', 'HTTPS://example.com/'],
 ];
 
 const refused: [string, string | undefined][] = [
-  ['scheme-relative', '//ok.example/videoembed/123'],
-  ['absent', undefined],
+  ['a scheme-relative link', '//ok.example/videoembed/123'],
+  ['an absent link', undefined],
   ['the text null', 'null'],
-  ['empty', ''],
-  ['javascript', 'javascript:alert(1)'],
-  ['local file', 'file:///sdcard/video.mp4'],
-  ['intent', 'intent://scan/#Intent;scheme=zxing;end'],
-  ['bare host', 'www.example.com/video'],
+  ['an empty text', ''],
+  ['a javascript link', 'javascript:alert(1)'],
+  ['a local file', 'file:///sdcard/video.mp4'],
+  ['an intent link', 'intent://scan/#Intent;scheme=zxing;end'],
+  ['a host without scheme', 'www.example.com/video'],
 ];
 
 describe('native tab', () => {
-  test.each(opened)('opens a %s link with the theme colour', async (_name, url) => {
+  test.each(opened)('opens %s with the theme colour', async (_name, url) => {
     await launchNative(context, url);
     expect(openTab).toHaveBeenCalledWith(url, { toolbarColor: '#D0BCFF' });
     expect(warn).not.toHaveBeenCalled();
   });
 
-  test.each(refused)('opens nothing for a %s link and logs one line', async (_name, url) => {
+  test.each(refused)('opens nothing for %s and logs one line', async (_name, url) => {
     await expect(launchNative(context, url)).resolves.toBeUndefined();
     expect(openTab).not.toHaveBeenCalled();
     expect(warn).toHaveBeenCalledTimes(1);
@@ -63,12 +63,12 @@ describe('native tab', () => {
 });
 
 describe('web tab', () => {
-  test.each(opened)('opens a %s link in a new window without an opener', async (_name, url) => {
+  test.each(opened)('opens %s in a new window without an opener', async (_name, url) => {
     await launchWeb(context, url);
     expect(openWindow).toHaveBeenCalledWith(url, '_blank', 'noopener');
   });
 
-  test.each(refused)('opens nothing for a %s link and logs one line', async (_name, url) => {
+  test.each(refused)('opens nothing for %s and logs one line', async (_name, url) => {
     await expect(launchWeb(context, url)).resolves.toBeUndefined();
     expect(openWindow).not.toHaveBeenCalled();
     expect(warn).toHaveBeenCalledTimes(1);

@@ -1,0 +1,148 @@
+// Shared set-up of the browser suites: a web export built against the demo server on fixed
+// ports (the addresses are baked into the bundle), the demo server itself, Chromium, and pages
+// at a phone's viewport. A suite starts one harness in `before` and closes it in `after`:
+//
+//   let h;
+//   before(async () => { h = await startHarness(); });
+//   after(() => h?.close());
+//   test('…', async () => { const page = await h.newPage(); await page.goto(h.url); … });
+//
+// Builds are made once per `npm run test:e2e` (E2E_RUN_ID, set by run.mjs) or reused as they
+// are with E2E_REUSE_BUILD=1 when their settings match.
+import { join } from 'node:path';
+
+import {
+  buildWeb,
+  builtSettings,
+  demoAddresses,
+  demoSettings,
+  repoRoot,
+  settingsFor,
+} from '../scripts/build-web.mjs';
+import { startDemoServer } from '../scripts/demo-server.mjs';
+import { launchChromium } from './chromium.mjs';
+
+export const addresses = demoAddresses(18090);
+
+/** Build variants: extra settings on top of the demo's. */
+export const builds = {
+  default: {},
+  'ads-off': { EXPO_PUBLIC_ADMOB: 'false' },
+};
+
+export const phone = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  userAgent:
+    'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36',
+};
+
+// Every host but the demo's fails at once, as it would offline, instead of waiting on DNS.
+const hostRules = '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost';
+
+/** @param {string | { name: string, env: Record<string, string> }} variant */
+function variantOf(variant) {
+  if (typeof variant !== 'string') return variant;
+  if (!(variant in builds))
+    throw new Error(`unknown build "${variant}"; one of: ${Object.keys(builds).join(', ')}`);
+  return { name: variant, env: builds[variant] };
+}
+
+export function buildDirOf(name) {
+  return join('build', name === 'default' ? 'e2e-web' : `e2e-web-${name}`);
+}
+
+/**
+ * The web export of one variant, built unless this run (or, with E2E_REUSE_BUILD=1, any
+ * earlier one) already made it with the same settings.
+ * @returns {Promise<string>} the export's folder
+ */
+export async function ensureBuild(variant = 'default') {
+  const { name, env: extra } = variantOf(variant);
+  const outDir = buildDirOf(name);
+  const env = { ...demoSettings(addresses), ...extra };
+  const runId = process.env.E2E_RUN_ID;
+  const stamp = builtSettings(outDir);
+  const sameSettings =
+    stamp !== undefined && JSON.stringify(stamp.settings) === JSON.stringify(settingsFor(env));
+  if (sameSettings && (process.env.E2E_REUSE_BUILD === '1' || (runId && stamp.runId === runId))) {
+    return join(repoRoot, outDir);
+  }
+  const started = Date.now();
+  console.log(`building the web export "${name}" into ${outDir} …`);
+  const built = await buildWeb({
+    outDir,
+    env,
+    logFile: join('e2e', 'output', `build-${name}.log`),
+    stamp: { runId },
+  });
+  console.log(`built "${name}" in ${Math.round((Date.now() - started) / 1000)} s`);
+  return built.outDir;
+}
+
+/**
+ * @param {{ build?: string | { name: string, env: Record<string, string> }, launch?: import('playwright-core').LaunchOptions }} [options]
+ */
+export async function startHarness({ build = 'default', launch = {} } = {}) {
+  const webRoot = await ensureBuild(build);
+  const server = await startDemoServer({
+    webRoot,
+    port: addresses.port,
+    otherPort: addresses.otherPort,
+    securePort: addresses.securePort,
+  });
+  let browser;
+  try {
+    browser = await launchChromium({ ...launch, args: [hostRules, ...(launch.args ?? [])] });
+  } catch (error) {
+    await server.close();
+    throw error;
+  }
+  const problems = new WeakMap();
+
+  return {
+    url: server.url,
+    otherUrl: server.otherUrl,
+    secureUrl: server.secureUrl,
+    server,
+    browser,
+    /** Selects a failure of the demo sites (see demo-server.mjs); 'none' resets it. */
+    setFailure: (mode) => server.setFailure(mode),
+
+    /**
+     * A page in a fresh context at the phone viewport. `locale` sets the browser's language
+     * (e.g. 'zh-TW'); other options go to browser.newContext.
+     * @param {import('playwright-core').BrowserContextOptions} [options]
+     */
+    async newPage(options = {}) {
+      const context = await browser.newContext({
+        ...phone,
+        locale: 'en-US',
+        timezoneId: 'UTC',
+        ignoreHTTPSErrors: true,
+        serviceWorkers: 'block',
+        ...options,
+      });
+      context.setDefaultTimeout(20_000);
+      const page = await context.newPage();
+      const seen = { errors: [], console: [] };
+      problems.set(page, seen);
+      page.on('pageerror', (error) => seen.errors.push(error));
+      page.on('console', (message) => seen.console.push(`${message.type()}: ${message.text()}`));
+      return page;
+    },
+
+    /** Uncaught errors and console lines of a page made by newPage. */
+    logsOf(page) {
+      return problems.get(page) ?? { errors: [], console: [] };
+    },
+
+    async close() {
+      server.setFailure('none');
+      await browser.close().catch(() => {});
+      await server.close();
+    },
+  };
+}

@@ -1,0 +1,141 @@
+// Builds the web export with given build-time settings, for the demo and the browser tests.
+//
+// Metro's transform cache does not key on EXPO_PUBLIC_* values, so a build with other
+// settings would reuse modules inlined with the previous ones (and leave ours behind for the
+// next plain `expo export`). Each set of settings therefore gets its own cache folder, picked
+// through TMPDIR, which is where Expo's Metro config puts the cache.
+import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import {
+  createWriteStream,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+const stampName = '.build-settings.json';
+
+/**
+ * Settings that point the app at a running demo server (see demo-server.mjs).
+ * @param {{ url: string, otherUrl: string, okHost: string }} server addresses, or the ones it will have
+ */
+export function demoSettings({ url, otherUrl, okHost }) {
+  return {
+    EXPO_PUBLIC_POSTS_SITE_URL: url,
+    EXPO_PUBLIC_OTHER_SITE_URL: otherUrl,
+    EXPO_PUBLIC_ASSET_HOST_URL: url,
+    EXPO_PUBLIC_STREAMABLE_HOST: 'streamable.com',
+    EXPO_PUBLIC_STREAMABLE_API_URL: url,
+    EXPO_PUBLIC_OK_VIDEO_HOST: okHost,
+  };
+}
+
+/** Addresses the demo server will have on fixed ports (main, second site = +1, https = +2). */
+export function demoAddresses(port, host = '127.0.0.1') {
+  return {
+    port,
+    otherPort: port + 1,
+    securePort: port + 2,
+    url: `http://${host}:${port}`,
+    otherUrl: `http://${host}:${port + 1}`,
+    secureUrl: `https://${host}:${port + 2}`,
+    okHost: `${host}:${port + 2}`,
+  };
+}
+
+/** The EXPO_PUBLIC_* settings a build with `env` on top of this process's environment gets. */
+export function settingsFor(env = {}) {
+  return publicSettings({ ...process.env, ...env });
+}
+
+function publicSettings(env) {
+  return Object.fromEntries(
+    Object.entries(env)
+      .filter(([key, value]) => key.startsWith('EXPO_PUBLIC_') && value !== undefined)
+      .sort(([a], [b]) => (a < b ? -1 : 1)),
+  );
+}
+
+/** The settings a finished build in `outDir` was made with, if any. */
+export function builtSettings(outDir) {
+  const dir = resolve(repoRoot, outDir);
+  const stamp = join(dir, stampName);
+  if (!existsSync(stamp) || !existsSync(join(dir, 'index.html'))) return undefined;
+  try {
+    return JSON.parse(readFileSync(stamp, 'utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
+function tail(file, lines) {
+  try {
+    return readFileSync(file, 'utf8').trimEnd().split('\n').slice(-lines).join('\n');
+  } catch {
+    return '';
+  }
+}
+
+/** Whether `outDir` holds a finished build made with exactly `settings`. */
+export function isBuiltWith(outDir, settings) {
+  const stamp = builtSettings(outDir);
+  return stamp !== undefined && JSON.stringify(stamp.settings) === JSON.stringify(settings);
+}
+
+/**
+ * Runs `expo export --platform web` into `outDir` with `env` on top of this process's
+ * environment. With `reuse`, an earlier build made with the same settings is kept.
+ * `stamp` adds fields to the record of the build kept beside it. The export's output goes to
+ * `logFile` (default: next to outDir), or to the terminal with `inherit`.
+ * @returns {Promise<{ outDir: string, reused: boolean, settings: Record<string, string> }>}
+ */
+export async function buildWeb({
+  outDir,
+  env = {},
+  reuse = false,
+  logFile,
+  inherit = false,
+  stamp,
+}) {
+  const out = resolve(repoRoot, outDir);
+  const fullEnv = { ...process.env, ...env, EXPO_OFFLINE: '1' };
+  const settings = publicSettings(fullEnv);
+  if (reuse && isBuiltWith(out, settings)) return { outDir: out, reused: true, settings };
+
+  const key = createHash('sha256').update(JSON.stringify(settings)).digest('hex').slice(0, 16);
+  const cacheDir = join(repoRoot, 'build', '.cache', `metro-${key}`);
+  mkdirSync(cacheDir, { recursive: true });
+  rmSync(out, { recursive: true, force: true });
+  const log = logFile ? resolve(repoRoot, logFile) : `${out}.log`;
+  mkdirSync(dirname(log), { recursive: true });
+
+  const expo = join(repoRoot, 'node_modules', '.bin', 'expo');
+  const args = ['export', '--platform', 'web', '--output-dir', out];
+  const code = await new Promise((done, fail) => {
+    const child = spawn(expo, args, {
+      cwd: repoRoot,
+      env: { ...fullEnv, TMPDIR: cacheDir },
+      stdio: inherit ? 'inherit' : ['ignore', 'pipe', 'pipe'],
+    });
+    if (!inherit) {
+      const sink = createWriteStream(log);
+      child.stdout.pipe(sink, { end: false });
+      child.stderr.pipe(sink, { end: false });
+      child.on('close', () => sink.end());
+    }
+    child.on('error', fail);
+    child.on('close', (status, signal) => done(signal ? 1 : status));
+  });
+  if (code !== 0 || !existsSync(join(out, 'index.html'))) {
+    const detail = inherit ? '' : `\n--- last lines of ${log} ---\n${tail(log, 40)}`;
+    throw new Error(`expo export --platform web failed (exit ${code})${detail}`);
+  }
+  writeFileSync(join(out, stampName), `${JSON.stringify({ settings, ...stamp }, null, 2)}\n`);
+  return { outDir: out, reused: false, settings };
+}

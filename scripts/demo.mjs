@@ -1,0 +1,42 @@
+#!/usr/bin/env node
+// `npm run demo`: builds the web export against the local sample sites and serves both until
+// Ctrl-C. Ports: PORT (default 8090) for the app, the posts site and the asset host; PORT+1
+// for the second site; PORT+2 for https. `--reuse` keeps an earlier build with the same
+// settings.
+import { buildWeb, demoAddresses, demoSettings } from './build-web.mjs';
+import { startDemoServer } from './demo-server.mjs';
+
+const port = Number(process.env.PORT || 8090);
+if (!Number.isInteger(port) || port < 1 || port > 65533) {
+  console.error(`PORT must be a port number below 65534, not "${process.env.PORT}"`);
+  process.exit(2);
+}
+const addresses = demoAddresses(port);
+const reuse = process.argv.includes('--reuse');
+
+console.log('building the web export into build/demo-web (output in build/demo-web.log) …');
+let build;
+try {
+  build = await buildWeb({ outDir: 'build/demo-web', env: demoSettings(addresses), reuse });
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+}
+
+const server = await startDemoServer({
+  webRoot: build.outDir,
+  port: addresses.port,
+  otherPort: addresses.otherPort,
+  securePort: addresses.securePort,
+});
+console.log(`
+Velkaro demo${build.reused ? ' (earlier build reused)' : ''}: open ${server.url}/
+  second site   ${server.otherUrl}/
+  https         ${server.secureUrl}/  (self-signed: open it once and accept the certificate,
+                or HLS streams and OK video links will not load)
+  failures      curl -X POST '${server.url}/__demo/failure?mode=500'   (mode=none resets)
+Ctrl-C stops.`);
+
+const stop = () => server.close().then(() => process.exit(0));
+process.once('SIGINT', stop);
+process.once('SIGTERM', stop);

@@ -1,0 +1,223 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { ScrollView, StyleSheet } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { _bannerAd, disposeBannerAd, showBannerAd } from '../ads/banner';
+import { fakeAdService, sampleAdContent } from '../ads/service/fake';
+import { langtext } from '../names/zhname';
+import { AD_MOB_AD_ID, AD_MOB_AD_ID3 } from '../shell/settings';
+import { M3U8 } from './M3U8';
+import { fake, resetFakes } from './player/fakePlayer';
+import type { M3U8Args, ScreenProps } from './routes';
+
+let mockAdmob = true;
+// Settings are module constants; a getter lets each test choose whether ads are on.
+jest.mock('../shell/settings', () =>
+  Object.defineProperty({ ...jest.requireActual('../shell/settings') }, 'admob', {
+    get: () => mockAdmob,
+  }),
+);
+jest.mock('../ads/service', () => jest.requireActual('../ads/service/fake'));
+jest.mock('./player', () => jest.requireActual('./player/fakePlayer'));
+
+const playlist = 'https://cdn.example.com/hls/match/index.m3u8';
+const page = 'https://www.example.com/embed/match';
+
+function renderScreen(params: M3U8Args) {
+  const props = {
+    route: { key: 'M3U8-1', name: 'M3U8', params },
+    navigation: {},
+  } as unknown as ScreenProps<'M3U8'>;
+  return render(
+    <PaperProvider>
+      <M3U8 {...props} />
+    </PaperProvider>,
+  );
+}
+
+function thePlayer() {
+  expect(fake.players).toHaveLength(1);
+  return fake.players[0];
+}
+
+beforeAll(() => {
+  langtext('en');
+});
+
+beforeEach(() => {
+  resetFakes();
+});
+
+afterEach(() => {
+  mockAdmob = true;
+  disposeBannerAd();
+  fakeAdService.reset();
+});
+
+describe('start', () => {
+  test('plays the link given as "video", removes the banner and asks for both native ads', () => {
+    showBannerAd();
+    renderScreen({ video: playlist, videolink: page });
+
+    expect(thePlayer().url).toBe(playlist);
+    expect(_bannerAd.getSnapshot()).toBeNull();
+    expect(fakeAdService.pendingUnits()).toEqual([AD_MOB_AD_ID, AD_MOB_AD_ID3]);
+  });
+
+  test('a loaded native ad is shown', async () => {
+    renderScreen({ video: playlist, videolink: page });
+    await act(async () => {
+      fakeAdService.deliver({ ...sampleAdContent, headline: 'Fresh boots' });
+    });
+    expect(screen.getByText('Fresh boots')).toBeTruthy();
+  });
+
+  test('with ads off there are no ad slots and no space kept at the bottom', () => {
+    mockAdmob = false;
+    const { UNSAFE_getByType } = renderScreen({ video: playlist, videolink: page });
+
+    expect(screen.queryByTestId('native-ad-slot')).toBeNull();
+    expect(fakeAdService.pendingUnits()).toEqual([]);
+    const scroll = UNSAFE_getByType(ScrollView);
+    expect(StyleSheet.flatten(scroll.props.contentContainerStyle)).toMatchObject({
+      paddingBottom: 0,
+    });
+  });
+
+  test.each([
+    ['a scheme-relative link', '//cdn.example.com/hls/index.m3u8'],
+    ['a local file', 'file:///sdcard/Movies/clip.mp4'],
+    ['an absent link', undefined],
+    ['the text null', 'null'],
+  ])('%s shows the error state and loads nothing', async (_name, video) => {
+    renderScreen({ video });
+    expect(await screen.findByLabelText('Video was deleted')).toBeTruthy();
+    expect(fake.players).toHaveLength(0);
+  });
+});
+
+describe('hosted-at line', () => {
+  test('reads the hosted-at text, " : " and the "videolink" link', () => {
+    renderScreen({ video: playlist, videolink: page });
+    expect(screen.getByText(`Hosted at  : ${page}`)).toBeTruthy();
+  });
+
+  test('shows the played link when there is no "videolink"', () => {
+    renderScreen({ video: playlist });
+    expect(screen.getByText(`Hosted at  : ${playlist}`)).toBeTruthy();
+  });
+
+  test('in Chinese', () => {
+    langtext('zh');
+    try {
+      renderScreen({ video: playlist, videolink: page });
+      expect(screen.getByText(`影片網址 : ${page}`)).toBeTruthy();
+    } finally {
+      langtext('en');
+    }
+  });
+});
+
+describe('full screen', () => {
+  test('is entered when the prepared video is at zero, with the screen kept awake', () => {
+    renderScreen({ video: playlist, videolink: page });
+    const player = thePlayer();
+
+    act(() => player.status('loading'));
+    expect(fake.fullscreen).toBe(false);
+
+    act(() => player.status('readyToPlay', 0));
+    expect(fake.fullscreen).toBe(true);
+    expect(fake.awake.size).toBe(1);
+  });
+
+  test('is left when the video has played to its end, and the screen may sleep again', () => {
+    renderScreen({ video: playlist, videolink: page });
+    const player = thePlayer();
+    act(() => player.status('readyToPlay', 0));
+    act(() => player.time(0.5));
+    act(() => player.time(42));
+    expect(fake.fullscreen).toBe(true);
+
+    act(() => player.end(95.2));
+    expect(fake.fullscreen).toBe(false);
+    expect(fake.awake.size).toBe(0);
+  });
+
+  test('left by the user at zero, it is entered again by the next notification', () => {
+    renderScreen({ video: playlist, videolink: page });
+    const player = thePlayer();
+    act(() => player.status('readyToPlay', 0));
+
+    act(() => fake.userLeavesFullscreen());
+    expect(fake.awake.size).toBe(0);
+
+    act(() => player.time(0));
+    expect(fake.fullscreen).toBe(true);
+    expect(fake.awake.size).toBe(1);
+  });
+
+  test('left by the user once playback has moved on, it stays left', () => {
+    renderScreen({ video: playlist, videolink: page });
+    const player = thePlayer();
+    act(() => player.status('readyToPlay', 0));
+    act(() => player.time(12));
+    act(() => fake.userLeavesFullscreen());
+
+    act(() => player.time(12.5));
+    act(() => player.status('loading', 13));
+    expect(fake.fullscreen).toBe(false);
+  });
+
+  test('an error reported at zero puts the player in full screen', () => {
+    renderScreen({ video: playlist, videolink: page });
+    act(() => thePlayer().status('error', 0));
+    expect(fake.fullscreen).toBe(true);
+  });
+
+  test('repeated notifications at zero ask only once while in full screen', () => {
+    renderScreen({ video: playlist, videolink: page });
+    const player = thePlayer();
+    act(() => player.status('readyToPlay', 0));
+    act(() => player.time(0));
+    act(() => player.time(0));
+    expect(fake.enterRequests).toBe(1);
+  });
+
+  test('the end outside full screen asks nothing', () => {
+    renderScreen({ video: playlist, videolink: page });
+    const player = thePlayer();
+    act(() => player.status('readyToPlay', 3));
+    act(() => player.end(95.2));
+    expect(fake.exitRequests).toBe(0);
+  });
+});
+
+describe('close', () => {
+  test('releases the player, leaves no listener and lets the screen sleep', () => {
+    const view = renderScreen({ video: playlist, videolink: page });
+    const player = thePlayer();
+    act(() => player.status('readyToPlay', 0));
+    expect(fake.awake.size).toBe(1);
+
+    view.unmount();
+    expect(player.released).toBe(true);
+    expect(player.listeners.size).toBe(0);
+    expect(fake.awake.size).toBe(0);
+  });
+
+  test('an ad that arrives after the close changes nothing', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const view = renderScreen({ video: playlist, videolink: page });
+      view.unmount();
+      await act(async () => {
+        fakeAdService.deliver();
+      });
+      expect(error).not.toHaveBeenCalled();
+      expect(fakeAdService.delivered().every((ad) => ad.destroyed)).toBe(true);
+    } finally {
+      error.mockRestore();
+    }
+  });
+});

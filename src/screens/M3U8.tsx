@@ -1,0 +1,177 @@
+import { useEffect, useId, useReducer, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Card, Icon, Text, useTheme } from 'react-native-paper';
+
+import { disposeBannerAd } from '../ads/banner';
+import { NativeAdSlot, type NativeAdLoadState } from '../ads/NativeAdSlot';
+import { disclaimer, hostedat, videoerror } from '../names/zhname';
+import { isWebLink } from '../sources/browser/isWebLink';
+import { AD_MOB_AD_ID, AD_MOB_AD_ID3, admob } from '../shell/settings';
+import {
+  createPlayer,
+  keepAwake,
+  PlayerView,
+  type Player,
+  type PlayerEvent,
+  type PlayerViewHandle,
+} from './player';
+import type { M3U8Args, ScreenProps } from './routes';
+
+/** What the player screen reads from its argument map when it starts. */
+export type M3U8State = {
+  readonly video: string | undefined;
+  readonly videolink: string | undefined;
+  /** The text form of `video`: what the player is given. */
+  readonly source: string;
+  /** Only web addresses reach the player; a post's link must not open a local file. */
+  readonly playable: boolean;
+};
+
+function textOrAbsent(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+function initialState(data: M3U8Args | undefined): M3U8State {
+  const video = textOrAbsent(data?.video);
+  const videolink = textOrAbsent(data?.videolink);
+  const source = video ?? 'null';
+  return { video, videolink, source, playable: isWebLink(source) };
+}
+
+export function M3U8({ route }: ScreenProps<'M3U8'>) {
+  const theme = useTheme();
+  const [state] = useState(() => initialState(route.params));
+  const [player, setPlayer] = useState<Player | null>(null);
+  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  const view = useRef<PlayerViewHandle>(null);
+  // Whether the player view is (or has been asked to be) in full screen.
+  const fullscreen = useRef(false);
+  const open = useRef(false);
+  const awakeTag = `player-fullscreen${useId()}`;
+
+  useEffect(() => {
+    open.current = true;
+    const created = state.playable ? createPlayer(state.source) : null;
+    // The player is made and released by this one effect, so a remount (fast refresh, strict
+    // mode) never renders a released player; the view can only show it from the next render.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setPlayer(created);
+    if (admob) disposeBannerAd();
+
+    let prepared = false;
+    let enterFailureLogged = false;
+
+    const enter = () => {
+      const handle = view.current;
+      if (fullscreen.current || handle === null) return;
+      fullscreen.current = true;
+      handle.enterFullscreen().catch((e: unknown) => {
+        fullscreen.current = false;
+        // A browser refuses full screen without a recent tap; say so once, not at every tick.
+        if (enterFailureLogged) return;
+        enterFailureLogged = true;
+        console.warn(`Player screen: could not enter full screen: ${String(e)}`);
+      });
+    };
+
+    // Called from the player's own event: on Android nothing else runs while in full screen.
+    const leave = () => {
+      const handle = view.current;
+      if (!fullscreen.current || handle === null) return;
+      fullscreen.current = false;
+      keepAwake.letScreenSleep(awakeTag);
+      handle.exitFullscreen().catch((e: unknown) => {
+        console.warn(`Player screen: could not leave full screen: ${String(e)}`);
+      });
+    };
+
+    const onPlayerEvent = (event: PlayerEvent) => {
+      if (event.kind === 'status' && (event.status === 'readyToPlay' || event.status === 'error')) {
+        prepared = true;
+      }
+      if (prepared && event.position === 0) enter();
+      if (event.kind === 'end') leave();
+    };
+    const unsubscribe = created?.subscribe(onPlayerEvent);
+
+    return () => {
+      open.current = false;
+      unsubscribe?.();
+      created?.release();
+      keepAwake.letScreenSleep(awakeTag);
+    };
+  }, [state, awakeTag]);
+
+  const onFullscreenEnter = () => {
+    fullscreen.current = true;
+    if (open.current) keepAwake.keepScreenOn(awakeTag);
+  };
+  const onFullscreenExit = () => {
+    fullscreen.current = false;
+    keepAwake.letScreenSleep(awakeTag);
+  };
+
+  const onAdState = (loadState: NativeAdLoadState) => {
+    if (loadState === 'loaded' && open.current) rebuild();
+  };
+
+  let playerBox;
+  if (!state.playable) {
+    playerBox = (
+      <View
+        style={[styles.video, styles.failed]}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={videoerror}
+      >
+        <Icon source="alert-circle-outline" size={48} color={theme.colors.error} />
+      </View>
+    );
+  } else if (player === null) {
+    playerBox = <View style={styles.video} />;
+  } else {
+    playerBox = (
+      <PlayerView
+        ref={view}
+        player={player}
+        onFullscreenEnter={onFullscreenEnter}
+        onFullscreenExit={onFullscreenExit}
+      />
+    );
+  }
+
+  // Opened from the other-host list there is no "videolink"; the played link is shown instead.
+  const shownLink = state.videolink ?? state.source;
+
+  return (
+    <ScrollView
+      style={styles.scroll}
+      contentContainerStyle={[styles.column, { paddingBottom: admob ? 60 : 0 }]}
+    >
+      <NativeAdSlot unit={AD_MOB_AD_ID} onLoadState={onAdState} />
+      <Card style={styles.card}>
+        <View style={styles.playerClip}>{playerBox}</View>
+      </Card>
+      <Card style={styles.card}>
+        <Card.Content>
+          <Text>{disclaimer}</Text>
+        </Card.Content>
+      </Card>
+      <Card style={styles.card}>
+        <Card.Content>
+          <Text selectable>{`${hostedat} : ${shownLink}`}</Text>
+        </Card.Content>
+      </Card>
+      <NativeAdSlot unit={AD_MOB_AD_ID3} onLoadState={onAdState} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1 },
+  column: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 4 },
+  card: { marginVertical: 4 },
+  playerClip: { borderRadius: 12, overflow: 'hidden' },
+  video: { width: '100%', aspectRatio: 16 / 9, backgroundColor: '#000000' },
+  failed: { alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,60 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { langtext } from '../names/zhname';
+import { OtherLinksDialog } from './OtherLinksDialog';
+
+const LINKS = ['https://streamable.com/e/abc12', 'https://ok.ru/videoembed/77'];
+
+async function show(props: Partial<Parameters<typeof OtherLinksDialog>[0]> = {}) {
+  const onPick = jest.fn();
+  const onDismiss = jest.fn();
+  render(
+    <PaperProvider>
+      <OtherLinksDialog visible links={LINKS} onDismiss={onDismiss} onPick={onPick} {...props} />
+    </PaperProvider>,
+  );
+  // The icon font finishes loading after the first render.
+  await act(async () => {});
+  return { onPick, onDismiss };
+}
+
+describe('the other hosted links dialog', () => {
+  test.each([
+    ['en', "If can't play video, try", '> Request desktop site'],
+    ['zh', '若出現播放問題嘗試', '> 切換為電腦版網站'],
+  ])('shows the desktop-site hint in %s and one entry per link', async (code, first, second) => {
+    langtext(code);
+    await show();
+    expect(screen.getByText(first)).toBeOnTheScreen();
+    expect(screen.getByText(second)).toBeOnTheScreen();
+    for (const link of LINKS) {
+      expect(screen.getByRole('button', { name: link })).toHaveTextContent(link, { exact: true });
+    }
+  });
+
+  test('tapping an entry hands over its link, every time', async () => {
+    langtext('en');
+    const { onPick } = await show();
+    fireEvent.press(screen.getByRole('button', { name: LINKS[1] }));
+    fireEvent.press(screen.getByRole('button', { name: LINKS[1] }));
+    fireEvent.press(screen.getByRole('button', { name: LINKS[0] }));
+    expect(onPick.mock.calls).toEqual([[LINKS[1]], [LINKS[1]], [LINKS[0]]]);
+  });
+
+  test('has no buttons of its own and closes by a tap outside', async () => {
+    langtext('en');
+    const { onDismiss } = await show({ links: [] });
+    expect(screen.getByText("If can't play video, try")).toBeOnTheScreen();
+    const buttons = screen.getAllByRole('button');
+    expect(buttons).toHaveLength(1);
+    fireEvent.press(buttons[0]);
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+  });
+
+  test('shows nothing while hidden', async () => {
+    langtext('en');
+    await show({ visible: false });
+    expect(screen.queryByText(LINKS[0])).toBeNull();
+  });
+});

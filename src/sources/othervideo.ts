@@ -1,0 +1,224 @@
+// "Get Other Hosted": search the second site for the match, fetch the page of the post it
+// finds and list the video iframes of that page's highlights block. Network access comes in
+// through `fetch`, everything the screen shows or keeps through callbacks.
+import { decodeUtf8Strict } from '../feed/utf8';
+import { attr, outerHtml, parseHtml, selectAll } from '../feed/html';
+import { Search_name } from '../names/video2';
+import { loadingtext, videoerror } from '../names/zhname';
+import {
+  OK_VIDEO_HOST,
+  OTHER_SITE_URL,
+  STREAMABLE_API_URL,
+  STREAMABLE_HOST,
+} from '../shell/settings';
+import { isWebLink } from './browser/isWebLink';
+
+/** A search or page response that breaks what the other-host search relies on. */
+export class OtherHostError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'OtherHostError';
+  }
+}
+
+/** One search result of the second site. */
+export class OthervideolinkApi {
+  /** The address of the matching post's page on the second site. */
+  readonly link: string | undefined;
+
+  private constructor(link: string | undefined) {
+    this.link = link;
+  }
+
+  static fromJson(json: unknown): OthervideolinkApi {
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+      throw new OtherHostError('search result is not an object');
+    }
+    if (!('link' in json)) return new OthervideolinkApi(undefined);
+    const link: unknown = json.link;
+    if (typeof link !== 'string') throw new OtherHostError('search result link is not a string');
+    return new OthervideolinkApi(link);
+  }
+}
+
+/** The subset of `fetch` the search uses, so tests can hand in small fakes. */
+export type FetchLike = (
+  url: string,
+  init?: { headers?: Record<string, string> },
+) => Promise<{
+  status: number;
+  arrayBuffer(): Promise<ArrayBuffer>;
+  text(): Promise<string>;
+}>;
+
+/** The club names as the second site knows them, joined by a fixed " vs ". */
+export function searchText(searchhome: string | undefined, searchaway: string | undefined): string {
+  return `${Search_name(searchhome) ?? 'null'} vs ${Search_name(searchaway) ?? 'null'}`;
+}
+
+/** Asks the second site for at most one post that matches the text. */
+export function searchUrlFor(text: string): string {
+  return `${OTHER_SITE_URL}/wp-json/wp/v2/posts/?search=${encodeURIComponent(text)}&per_page=1`;
+}
+
+export type SearchOutcome =
+  | { kind: 'records'; data: unknown[]; records: OthervideolinkApi[] }
+  | { kind: 'status'; status: number }
+  /** `data` is there when the body was decoded before the failure. */
+  | { kind: 'error'; error: unknown; data?: unknown };
+
+/** The search request. Never throws: failures come back as outcomes. */
+export async function searchOtherHosts(url: string, fetchImpl: FetchLike): Promise<SearchOutcome> {
+  let data: unknown;
+  try {
+    const response = await fetchImpl(url, { headers: { Accept: 'application/json' } });
+    if (response.status !== 200) return { kind: 'status', status: response.status };
+    // Always UTF-8, whatever charset the response names.
+    data = JSON.parse(decodeUtf8Strict(new Uint8Array(await response.arrayBuffer())));
+  } catch (error) {
+    return { kind: 'error', error };
+  }
+  try {
+    if (!Array.isArray(data)) throw new OtherHostError('search response is not a list');
+    return { kind: 'records', data, records: data.map((item) => OthervideolinkApi.fromJson(item)) };
+  } catch (error) {
+    return { kind: 'error', error, data };
+  }
+}
+
+const HIGHLIGHTS_SCRIPT = '.matchcenter-highlights > .container > .row > script';
+
+// A script that writes its markup from a JS string leaves the string's escaping in the
+// markup: `src=\"//host/x\"` parses as an unquoted value with the escapes and the quotes.
+function unescapeScriptValue(value: string): string {
+  const escaped = /^\\(["'])(.*?)(?:\\\1|$)/.exec(value);
+  if (escaped === null) return value;
+  return escaped[2].replace(/\\(.)/g, '$1');
+}
+
+/** One listed link from an iframe's "src". */
+export function iframeLink(src: string): string {
+  let link = unescapeScriptValue(src);
+  // Only a scheme-relative OK video link gets a scheme; one that has it already stays as it is.
+  if (link.startsWith(`//${OK_VIDEO_HOST}/`)) link = `https:${link}`;
+  const query = link.indexOf('?');
+  return query < 0 ? link : link.substring(0, query);
+}
+
+/** The links of the iframes that the page's highlights script writes, in document order. */
+export function highlightLinksFrom(page: string): string[] {
+  const scripts = selectAll(HIGHLIGHTS_SCRIPT, parseHtml(page));
+  if (scripts.length === 0) throw new OtherHostError('page has no highlights script');
+  const markup = outerHtml(scripts[0]).replaceAll('<script>', '').replaceAll('</script>', '');
+  return selectAll('iframe', parseHtml(markup)).map((iframe) => {
+    const src = attr(iframe, 'src');
+    if (src === undefined) throw new OtherHostError('highlights iframe has no src');
+    return iframeLink(src);
+  });
+}
+
+export type PageOutcome =
+  | { kind: 'links'; page: string; links: string[] }
+  | { kind: 'status'; status: number }
+  /** `page` is there when the body was read before the failure. */
+  | { kind: 'error'; error: unknown; page?: string };
+
+/** The page request. Never throws: failures come back as outcomes. */
+export async function fetchHighlightLinks(
+  link: string | undefined,
+  fetchImpl: FetchLike,
+): Promise<PageOutcome> {
+  if (link === undefined || !isWebLink(link)) {
+    return { kind: 'error', error: new OtherHostError(`not a web address: ${link ?? 'null'}`) };
+  }
+  let page: string;
+  try {
+    const response = await fetchImpl(link);
+    if (response.status !== 200) return { kind: 'status', status: response.status };
+    page = await response.text();
+  } catch (error) {
+    return { kind: 'error', error };
+  }
+  try {
+    return { kind: 'links', page, links: highlightLinksFrom(page) };
+  } catch (error) {
+    return { kind: 'error', error, page };
+  }
+}
+
+export type LinkTarget = { kind: 'player'; video: string } | { kind: 'browser'; url: string };
+
+/** Where a tapped link goes: a Streamable link plays as its download, anything else in a tab. */
+export function linkTarget(link: string): LinkTarget {
+  if (!link.includes(STREAMABLE_HOST)) return { kind: 'browser', url: link };
+  const id = link.substring(link.lastIndexOf('/') + 1);
+  return {
+    kind: 'player',
+    video: `${STREAMABLE_API_URL}/videos/${encodeURIComponent(id)}/download`,
+  };
+}
+
+export type GetVideo2Deps = {
+  fetch: FetchLike;
+  toast: { show(text: string): void; cancel(): void };
+  /** Defaults to the current interface texts. */
+  texts?: { loadingtext: string; videoerror: string };
+  /** False once the match screen has closed; the run then does nothing more. */
+  isAlive(): boolean;
+  onSearchUrl(url: string): void;
+  /** The decoded search results, later the text of the fetched page. */
+  onResponseData(data: unknown): void;
+  /** Appends the records to the screen's list; `firstRecord` must see them right after. */
+  onRecords(records: OthervideolinkApi[]): void;
+  /** The first record the screen has ever found, from this run or an earlier one. */
+  firstRecord(): OthervideolinkApi | undefined;
+  openDialog(links: string[]): void;
+};
+
+function oneLine(error: unknown): string {
+  const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  return text.replace(/\s+/g, ' ');
+}
+
+/** One run of "Get Other Hosted", from the loading toast to the dialog. */
+export async function getVideo2Run(
+  searchhome: string | undefined,
+  searchaway: string | undefined,
+  deps: GetVideo2Deps,
+): Promise<void> {
+  const texts = deps.texts ?? { loadingtext, videoerror };
+  const fail = (error: unknown) => {
+    deps.toast.cancel();
+    deps.toast.show(texts.videoerror);
+    console.warn(`Other hosted search failed: ${oneLine(error)}`);
+  };
+
+  deps.toast.show(texts.loadingtext);
+  const url = searchUrlFor(searchText(searchhome, searchaway));
+  deps.onSearchUrl(url);
+
+  const search = await searchOtherHosts(url, deps.fetch);
+  if (!deps.isAlive() || search.kind === 'status') return;
+  if (search.kind === 'error') {
+    if ('data' in search) deps.onResponseData(search.data);
+    fail(search.error);
+    return;
+  }
+  deps.onResponseData(search.data);
+  deps.onRecords(search.records);
+
+  const first = deps.firstRecord();
+  if (first === undefined) {
+    fail(new OtherHostError('the search found no post'));
+    return;
+  }
+  const page = await fetchHighlightLinks(first.link, deps.fetch);
+  if (!deps.isAlive() || page.kind === 'status') return;
+  if (page.kind === 'error') {
+    if (page.page !== undefined) deps.onResponseData(page.page);
+    fail(page.error);
+    return;
+  }
+  deps.onResponseData(page.page);
+  deps.openDialog(page.links);
+}
