@@ -34,7 +34,7 @@ if (selected.length === 0) {
 process.env.E2E_RUN_ID ??= randomUUID();
 try {
   if (selected.some((file) => browserSuites.includes(file))) {
-    process.env.CHROMIUM_PATH ??= ensureChromium();
+    process.env.CHROMIUM_PATH = ensureChromium();
     await ensureBuild('default');
   }
 } catch (error) {

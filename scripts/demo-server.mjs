@@ -321,6 +321,11 @@ export async function startDemoServer({
     }
     const file = relative === '/' ? undefined : await fileIn(webRoot, relative);
     if (file) return sendFile(req, res, file);
+    // The export has no icon; an empty answer keeps the browser console free of a 404.
+    if (relative === '/favicon.ico') {
+      res.writeHead(204);
+      return res.end();
+    }
     // Client-side routes get the app; a missing script or image stays a 404.
     if (extname(relative) !== '' && extname(relative) !== '.html') {
       return send(req, res, 404, 'text/plain', 'not found\n');

@@ -12,11 +12,15 @@ type Props = { uri: string | undefined; style: StyleProp<ImageStyle> };
  */
 export function ClubLogo({ uri, style }: Props) {
   const [failed, setFailed] = useState(false);
-  const remote = uri !== undefined && !failed;
+  if (uri === undefined || failed) {
+    // The crest itself, without a transition: a fade from the placeholder to the same
+    // picture never finishes on web.
+    return <Image style={style} source={defaultclub} contentFit="contain" accessible={false} />;
+  }
   return (
     <Image
       style={style}
-      source={remote ? { uri } : defaultclub}
+      source={{ uri }}
       placeholder={defaultclub}
       placeholderContentFit="contain"
       contentFit="contain"

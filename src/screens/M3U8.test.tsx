@@ -1,5 +1,4 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { ScrollView, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { _bannerAd, disposeBannerAd, showBannerAd } from '../ads/banner';
@@ -74,14 +73,11 @@ describe('start', () => {
 
   test('with ads off there are no ad slots and no space kept at the bottom', () => {
     mockAdmob = false;
-    const { UNSAFE_getByType } = renderScreen({ video: playlist, videolink: page });
+    renderScreen({ video: playlist, videolink: page });
 
     expect(screen.queryByTestId('native-ad-slot')).toBeNull();
     expect(fakeAdService.pendingUnits()).toEqual([]);
-    const scroll = UNSAFE_getByType(ScrollView);
-    expect(StyleSheet.flatten(scroll.props.contentContainerStyle)).toMatchObject({
-      paddingBottom: 0,
-    });
+    expect(screen.queryByTestId('banner-space')).toBeNull();
   });
 
   test.each([

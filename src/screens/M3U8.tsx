@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Icon, Text, useTheme } from 'react-native-paper';
 
 import { disposeBannerAd } from '../ads/banner';
+import { BannerSpace } from '../ads/BannerSpace';
 import { NativeAdSlot, type NativeAdLoadState } from '../ads/NativeAdSlot';
 import { disclaimer, hostedat, videoerror } from '../names/zhname';
 import { isWebLink } from '../sources/browser/isWebLink';
@@ -144,26 +145,26 @@ export function M3U8({ route }: ScreenProps<'M3U8'>) {
   const shownLink = state.videolink ?? state.source;
 
   return (
-    <ScrollView
-      style={styles.scroll}
-      contentContainerStyle={[styles.column, { paddingBottom: admob ? 60 : 0 }]}
-    >
-      <NativeAdSlot unit={AD_MOB_AD_ID} onLoadState={onAdState} />
-      <Card style={styles.card}>
-        <View style={styles.playerClip}>{playerBox}</View>
-      </Card>
-      <Card style={styles.card}>
-        <Card.Content>
-          <Text>{disclaimer}</Text>
-        </Card.Content>
-      </Card>
-      <Card style={styles.card}>
-        <Card.Content>
-          <Text selectable>{`${hostedat} : ${shownLink}`}</Text>
-        </Card.Content>
-      </Card>
-      <NativeAdSlot unit={AD_MOB_AD_ID3} onLoadState={onAdState} />
-    </ScrollView>
+    <View style={styles.scroll}>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.column}>
+        <NativeAdSlot unit={AD_MOB_AD_ID} onLoadState={onAdState} />
+        <Card style={styles.card}>
+          <View style={styles.playerClip}>{playerBox}</View>
+        </Card>
+        <Card style={styles.card}>
+          <Card.Content>
+            <Text>{disclaimer}</Text>
+          </Card.Content>
+        </Card>
+        <Card style={styles.card}>
+          <Card.Content>
+            <Text selectable>{`${hostedat} : ${shownLink}`}</Text>
+          </Card.Content>
+        </Card>
+        <NativeAdSlot unit={AD_MOB_AD_ID3} onLoadState={onAdState} />
+      </ScrollView>
+      <BannerSpace />
+    </View>
   );
 }
 

@@ -10,6 +10,7 @@ import {
 } from 'react-native-paper';
 
 import { showBannerAd } from '../ads/banner';
+import { BannerSpace } from '../ads/BannerSpace';
 import { startAdService } from '../ads/service';
 import type { Api } from '../feed/api';
 import { fetchFeed, SHOW_DELAY_MS } from '../feed/request';
@@ -167,36 +168,40 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
   const open = (record: Api) => navigation.push('Post', postArgsOf(record));
 
   return (
-    <View style={[styles.body, { paddingBottom: admob ? 60 : 0 }]}>
-      {loaded ? (
-        <FlatList
-          ref={scrollController}
-          data={matches}
-          keyExtractor={(_, index) => String(index)}
-          renderItem={({ item }) => (
-            <MatchRow record={item} showScore={allshowscore} onOpen={open} />
-          )}
-          extraData={allshowscore}
-          ListFooterComponent={<View />}
-        />
-      ) : (
-        <View style={styles.center}>
-          {errortext ? (
-            <>
-              <Text style={styles.error}>{error}</Text>
-              <View style={styles.gap} />
-              <Text style={styles.error2}>{error2}</Text>
-            </>
-          ) : (
-            <ActivityIndicator accessibilityLabel="Loading" size="large" />
-          )}
-        </View>
-      )}
+    <View style={styles.screen}>
+      <View style={styles.body}>
+        {loaded ? (
+          <FlatList
+            ref={scrollController}
+            data={matches}
+            keyExtractor={(_, index) => String(index)}
+            renderItem={({ item }) => (
+              <MatchRow record={item} showScore={allshowscore} onOpen={open} />
+            )}
+            extraData={allshowscore}
+            ListFooterComponent={<View />}
+          />
+        ) : (
+          <View style={styles.center}>
+            {errortext ? (
+              <>
+                <Text style={styles.error}>{error}</Text>
+                <View style={styles.gap} />
+                <Text style={styles.error2}>{error2}</Text>
+              </>
+            ) : (
+              <ActivityIndicator accessibilityLabel="Loading" size="large" />
+            )}
+          </View>
+        )}
+      </View>
+      <BannerSpace />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1 },
   body: { flex: 1, paddingLeft: 10, paddingRight: 10, paddingTop: 0 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   error: { fontSize: 20, textAlign: 'center' },

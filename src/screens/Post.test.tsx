@@ -76,7 +76,9 @@ describe('match screen', () => {
     await openMatch(/^Arsenal VS Chelsea/);
     expect(screen.getByText(/^Disclaimer: All video content/)).toBeOnTheScreen();
     expect(screen.getByText(`Hosted at  : ${playlist}`)).toBeOnTheScreen();
-    expect(navigationRef.getCurrentOptions()?.title).toBe('Arsenal VS Chelsea');
+    expect((navigationRef.getCurrentOptions() as { title?: string } | undefined)?.title).toBe(
+      'Arsenal VS Chelsea',
+    );
     expect(screen.queryByText('2 : 1')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Show Score' }));
     expect(screen.getByText('2 : 1')).toBeOnTheScreen();
@@ -145,7 +147,9 @@ describe('match screen', () => {
     expect(screen.getByRole('button', { name: '顯示賽果' })).toBeOnTheScreen();
     expect(screen.getByText(`影片網址 : ${playlist}`)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: '觀看影片' })).toBeOnTheScreen();
-    expect(navigationRef.getCurrentOptions()?.title).toBe('阿仙奴 對 車路士');
+    expect((navigationRef.getCurrentOptions() as { title?: string } | undefined)?.title).toBe(
+      '阿仙奴 對 車路士',
+    );
   });
 });
 

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Text, useTheme } from 'react-native-paper';
 
 import { showBannerAd } from '../ads/banner';
+import { BannerSpace } from '../ads/BannerSpace';
 import { NativeAdSlot, type NativeAdLoadState } from '../ads/NativeAdSlot';
 import {
   agreedisclaimer,
@@ -118,10 +119,7 @@ export function Post({ navigation, route }: ScreenProps<'Post'>) {
 
   return (
     <>
-      <ScrollView
-        style={styles.scroll}
-        contentContainerStyle={[styles.column, { paddingBottom: admob ? 60 : 0 }]}
-      >
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.column}>
         <Card style={styles.card}>
           <View style={styles.match}>
             <View style={styles.side}>
@@ -175,6 +173,7 @@ export function Post({ navigation, route }: ScreenProps<'Post'>) {
           </Button>
         </Card>
       </ScrollView>
+      <BannerSpace />
       {otherHosted.dialog}
     </>
   );
@@ -182,7 +181,7 @@ export function Post({ navigation, route }: ScreenProps<'Post'>) {
 
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
-  column: { marginLeft: 10, marginRight: 10 },
+  column: { marginLeft: 10, marginRight: 10, paddingBottom: 10 },
   card: { marginTop: 10 },
   match: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
   side: { flex: 1, alignItems: 'center', justifyContent: 'center' },

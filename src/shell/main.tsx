@@ -2,6 +2,7 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -42,7 +43,10 @@ export function MyApp() {
             <Stack.Screen name="M3U8" component={M3U8} options={{ title: '' }} />
           </Stack.Navigator>
         </NavigationContainer>
-        <BannerHost />
+        {/* Over every screen at the bottom edge, so it stays while screens change. */}
+        <View pointerEvents="box-none" style={styles.banner}>
+          <BannerHost />
+        </View>
         <ToastHost />
         <StatusBar style="light" />
       </PaperProvider>
@@ -53,3 +57,7 @@ export function MyApp() {
 export function main(): void {
   registerRootComponent(MyApp);
 }
+
+const styles = StyleSheet.create({
+  banner: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
+});

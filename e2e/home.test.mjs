@@ -1,0 +1,77 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, test } from 'node:test';
+
+import { startHarness } from './harness.mjs';
+
+const scorePattern = /^\d+ : \d+$/;
+
+let h;
+before(async () => {
+  h = await startHarness();
+});
+afterEach(() => h.setFailure('none'));
+after(() => h?.close());
+
+async function openHome(options) {
+  const page = await h.newPage(options);
+  await page.goto(h.url);
+  return page;
+}
+
+test('lists the latest matches with their scores hidden, and "Show" reveals them all', async () => {
+  const page = await openHome();
+  const arsenal = page.getByRole('button', {
+    name: 'Arsenal VS Chelsea, Premier League, 2026-12-19',
+  });
+  await arsenal.waitFor();
+  assert.equal(await page.getByText('Premier League - 2026-12-19').count(), 1);
+  // The posts that are not matches are dropped.
+  assert.equal(await page.getByText(/Transfer news/).count(), 0);
+  assert.equal(await page.getByText(scorePattern).count(), 0);
+  assert.ok((await page.getByText('VS', { exact: true }).count()) >= 10);
+  // Let the logos finish fading in before the README's screenshot.
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: 'docs/screenshots/home.png' });
+
+  const show = page.getByRole('button', { name: 'Show', exact: true });
+  await show.click();
+  await page.getByText('2 : 1').first().waitFor();
+  assert.equal(await show.count(), 0);
+  assert.equal(await page.getByText('VS', { exact: true }).count(), 0);
+  assert.ok((await page.getByText(scorePattern).count()) >= 10);
+  assert.ok(await page.getByText("Can't Show").count());
+  // A shoot-out shows its result and the penalties line; "Full Time" and "AET" show neither.
+  assert.equal(await page.getByText('4 : 3', { exact: true }).count(), 1);
+  assert.equal(await page.getByText('Penalties', { exact: true }).count(), 1);
+  assert.deepEqual(h.logsOf(page).errors, []);
+});
+
+for (const mode of ['404', '500', 'object', 'latin1', 'unknown-category']) {
+  test(`a failing feed (${mode}) shows the two error texts`, async () => {
+    h.setFailure(mode);
+    const page = await openHome();
+    await page.getByText('Error', { exact: true }).waitFor();
+    await page.getByText('Please Update New Version').waitFor();
+    assert.equal(await page.getByRole('progressbar').count(), 0);
+    assert.equal(await page.getByRole('button', { name: 'Show', exact: true }).count(), 0);
+  });
+}
+
+test('waits with a progress indicator while the feed is slow', async () => {
+  h.setFailure('slow');
+  const page = await openHome();
+  await page.getByRole('progressbar').waitFor();
+  assert.equal(await page.getByRole('button', { name: 'Show', exact: true }).count(), 0);
+  await page.getByRole('button', { name: /^Arsenal VS Chelsea/ }).waitFor();
+});
+
+test('a Chinese browser gets the Chinese texts and club names', async () => {
+  const page = await openHome({ locale: 'zh-TW' });
+  await page
+    .getByRole('button', { name: '阿仙奴 對 車路士, 英格蘭超級聯賽, 2026-12-19' })
+    .waitFor();
+  await page.getByText('英格蘭超級聯賽 - 2026-12-19').waitFor();
+  await page.getByRole('button', { name: '顯示賽果' }).click();
+  await page.getByText('無法顯示賽果').first().waitFor();
+  assert.equal(await page.getByText('十二碼', { exact: true }).count(), 1);
+});

@@ -1,0 +1,88 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { _bannerAd, disposeBannerAd } from '../ads/banner';
+import { fakeAdService } from '../ads/service/fake';
+import { resetFlagsForTests } from '../names/zhname';
+import { navigationRef } from '../shell/main';
+import { wpPost } from '../test/fixtures/posts';
+import { answerWith, renderApp } from '../test/render';
+
+let mockAdmob = true;
+// Settings are module constants; a getter lets each test choose whether ads are on.
+jest.mock('../shell/settings', () =>
+  Object.defineProperty({ ...jest.requireActual('../shell/settings') }, 'admob', {
+    get: () => mockAdmob,
+  }),
+);
+jest.mock('../shell/update', () => ({ checkForStoreUpdate: jest.fn() }));
+jest.mock('../ads/service', () => jest.requireActual('../ads/service/fake'));
+jest.mock('./player', () => jest.requireActual('./player/fakePlayer'));
+
+const playlist = 'https://cdn.example.com/hls/index.m3u8';
+const feed = [
+  wpPost(
+    'Arsenal vs Chelsea Highlights',
+    `<div itemprop="video" data-item='{"url":"${playlist}","type":"hls"}'></div>`,
+  ),
+];
+
+/** Walks home → match → player and reports what each screen keeps for ads. */
+async function walk() {
+  const seen: { slots: number; spaces: number }[] = [];
+  const look = () =>
+    seen.push({
+      slots: screen.queryAllByTestId('native-ad-slot').length,
+      spaces: screen.queryAllByTestId('banner-space').length,
+    });
+  global.fetch = answerWith(200, JSON.stringify(feed));
+  renderApp();
+  await act(async () => {});
+  await act(async () => {
+    jest.advanceTimersByTime(1000);
+  });
+  look();
+  fireEvent.press(screen.getByRole('button', { name: /^Arsenal VS Chelsea/ }));
+  await act(async () => {});
+  look();
+  fireEvent.press(screen.getByRole('button', { name: 'Go to video' }));
+  await act(async () => {});
+  look();
+  return seen;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetFlagsForTests();
+  fakeAdService.reset();
+  disposeBannerAd();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  mockAdmob = true;
+});
+
+test('with ads on, every screen keeps the banner space and the match and player screens their two slots', async () => {
+  const seen = await walk();
+  expect(seen).toEqual([
+    { slots: 0, spaces: 1 },
+    { slots: 2, spaces: 1 },
+    { slots: 2, spaces: 1 },
+  ]);
+  expect(fakeAdService.starts()).toBe(1);
+  await act(async () => navigationRef.goBack());
+  expect(_bannerAd.getSnapshot()).not.toBeNull();
+});
+
+test('with ads off, nothing is started, shown or kept free on any screen', async () => {
+  mockAdmob = false;
+  const seen = await walk();
+  expect(seen).toEqual([
+    { slots: 0, spaces: 0 },
+    { slots: 0, spaces: 0 },
+    { slots: 0, spaces: 0 },
+  ]);
+  expect(fakeAdService.starts()).toBe(0);
+  await act(async () => navigationRef.goBack());
+  expect(_bannerAd.getSnapshot()).toBeNull();
+  expect(fakeAdService.bannerMounts()).toBe(0);
+});
