@@ -67,6 +67,7 @@ test('a Streamable video plays as its file, leaves full screen at the end and do
   await page.getByRole('button', { name: 'Go to video' }).click();
   const state = await playedPast(page, 0.2);
   assert.equal(state.src, `${h.url}/videos/m4n8rt/download`);
+  assert.equal(state.paused, false);
   await page.waitForFunction(() => document.querySelector('video')?.ended === true, null, {
     timeout: 15_000,
   });
