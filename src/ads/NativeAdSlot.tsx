@@ -109,7 +109,7 @@ function LoadingSlot({ unit, onLoadState }: NativeAdSlotProps) {
   }, [unit]);
 
   return (
-    <Card testID="native-ad-slot">
+    <Card testID="native-ad-slot" style={styles.card}>
       <View testID="native-ad-slot-box" style={styles.box}>
         {loaded !== null && loaded.unit === unit && (
           <CompactAd ad={loaded.ad} content={loaded.ad.content} />
@@ -126,6 +126,7 @@ export function NativeAdSlot(props: NativeAdSlotProps) {
 }
 
 const styles = StyleSheet.create({
+  card: { marginTop: 10 },
   box: { height: 100, padding: 10, overflow: 'hidden' },
   // The texts are black and grey, so the ad keeps a light ground inside the dark card.
   ad: {

@@ -1,6 +1,6 @@
 import { useEffect, useId, useReducer, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Card, Icon, Text, useTheme } from 'react-native-paper';
+import { Card, Icon, useTheme } from 'react-native-paper';
 
 import { disposeBannerAd } from '../ads/banner';
 import { BannerSpace } from '../ads/BannerSpace';
@@ -17,6 +17,7 @@ import {
   type PlayerViewHandle,
 } from './player';
 import type { M3U8Args, ScreenProps } from './routes';
+import { TextCard } from './TextCard';
 
 /** What the player screen reads from its argument map when it starts. */
 export type M3U8State = {
@@ -151,16 +152,8 @@ export function M3U8({ route }: ScreenProps<'M3U8'>) {
         <Card style={styles.card}>
           <View style={styles.playerClip}>{playerBox}</View>
         </Card>
-        <Card style={styles.card}>
-          <Card.Content>
-            <Text>{disclaimer}</Text>
-          </Card.Content>
-        </Card>
-        <Card style={styles.card}>
-          <Card.Content>
-            <Text selectable>{`${hostedat} : ${shownLink}`}</Text>
-          </Card.Content>
-        </Card>
+        <TextCard>{disclaimer}</TextCard>
+        <TextCard selectable>{`${hostedat} : ${shownLink}`}</TextCard>
         <NativeAdSlot unit={AD_MOB_AD_ID3} onLoadState={onAdState} />
       </ScrollView>
       <BannerSpace />
@@ -170,8 +163,8 @@ export function M3U8({ route }: ScreenProps<'M3U8'>) {
 
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
-  column: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 4 },
-  card: { marginVertical: 4 },
+  column: { flexGrow: 1, justifyContent: 'center', marginHorizontal: 10, paddingBottom: 10 },
+  card: { marginTop: 10 },
   playerClip: { borderRadius: 12, overflow: 'hidden' },
   video: { width: '100%', aspectRatio: 16 / 9, backgroundColor: '#000000' },
   failed: { alignItems: 'center', justifyContent: 'center' },

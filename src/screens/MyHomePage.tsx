@@ -30,7 +30,7 @@ import { lang } from '../shell/lang';
 import { textForm } from '../shell/textForm';
 import { admob } from '../shell/settings';
 import { checkForStoreUpdate } from '../shell/update';
-import { ClubLogo } from './ClubLogo';
+import { ClubSide } from './ClubSide';
 import type { PostArgs, ScreenProps } from './routes';
 import { cantShowText, RevealedScore, scoreLine } from './Score';
 
@@ -87,17 +87,9 @@ function MatchRow({ record, showScore, onOpen }: RowProps) {
           style={styles.entry}
         >
           <View style={styles.columns}>
-            <View style={styles.side}>
-              <ClubLogo uri={record.homeimg} style={styles.logo} />
-              <View style={styles.gap} />
-              <Text style={styles.club}>{textForm(record.home)}</Text>
-            </View>
+            <ClubSide logo={record.homeimg} name={record.home} logoStyle={styles.logo} />
             <View style={styles.side}>{score}</View>
-            <View style={styles.side}>
-              <ClubLogo uri={record.awayimg} style={styles.logo} />
-              <View style={styles.gap} />
-              <Text style={styles.club}>{textForm(record.away)}</Text>
-            </View>
+            <ClubSide logo={record.awayimg} name={record.away} logoStyle={styles.logo} />
           </View>
         </TouchableRipple>
       </Card>
@@ -214,7 +206,6 @@ const styles = StyleSheet.create({
   columns: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   side: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   logo: { height: 40, width: 40 },
-  club: { textAlign: 'center' },
   vs: { textAlign: 'center' },
   cantshow: { fontSize: 16, textAlign: 'center' },
   showLabel: { fontSize: 18 },

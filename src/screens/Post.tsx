@@ -19,7 +19,8 @@ import { _launchURL } from '../sources/browser';
 import { lang } from '../shell/lang';
 import { textForm } from '../shell/textForm';
 import { AD_MOB_AD_ID, AD_MOB_AD_ID3, admob } from '../shell/settings';
-import { ClubLogo } from './ClubLogo';
+import { ClubSide } from './ClubSide';
+import { TextCard } from './TextCard';
 import { useOtherHosted } from './otherHosted';
 import { pushAndWait, type PostArgs, type ScreenProps } from './routes';
 import { cantShowText, RevealedScore } from './Score';
@@ -59,6 +60,25 @@ function initialState(data: PostArgs | undefined): PostState {
     title: `${textForm(state.home)} ${vs} ${textForm(state.away)}`,
     showScoreLabel: noScore ? cantShowText(lang()) : zh ? '顯示賽果' : 'Show Score',
   };
+}
+
+type GreenButtonProps = { label: string; disabled?: boolean; onPress: () => void };
+
+/** A flat button on a green card across the screen's width. */
+function GreenButton({ label, disabled, onPress }: GreenButtonProps) {
+  return (
+    <Card style={[styles.card, styles.green]}>
+      <Button
+        textColor="#ffffff"
+        labelStyle={styles.label}
+        contentStyle={styles.target}
+        disabled={disabled}
+        onPress={onPress}
+      >
+        {label}
+      </Button>
+    </Card>
+  );
 }
 
 /** The match screen: both clubs, the score on request, where the video is, and the actions. */
@@ -122,56 +142,31 @@ export function Post({ navigation, route }: ScreenProps<'Post'>) {
       <ScrollView style={styles.scroll} contentContainerStyle={styles.column}>
         <Card style={styles.card}>
           <View style={styles.match}>
-            <View style={styles.side}>
-              <ClubLogo uri={state.homeimg} style={styles.logo} />
-              <View style={styles.gap} />
-              <Text style={styles.club}>{textForm(state.home)}</Text>
-            </View>
+            <ClubSide
+              logo={state.homeimg}
+              name={state.home}
+              logoStyle={styles.logo}
+              nameStyle={styles.label}
+            />
             <View style={styles.side}>{score}</View>
-            <View style={styles.side}>
-              <ClubLogo uri={state.awayimg} style={styles.logo} />
-              <View style={styles.gap} />
-              <Text style={styles.club}>{textForm(state.away)}</Text>
-            </View>
+            <ClubSide
+              logo={state.awayimg}
+              name={state.away}
+              logoStyle={styles.logo}
+              nameStyle={styles.label}
+            />
           </View>
         </Card>
         <NativeAdSlot unit={AD_MOB_AD_ID} onLoadState={onAdState} />
         <NativeAdSlot unit={AD_MOB_AD_ID3} onLoadState={onAdState} />
-        <Card style={styles.card}>
-          <Card.Content>
-            <Text>{disclaimer}</Text>
-          </Card.Content>
-        </Card>
-        <Card style={styles.card}>
-          <Card.Content>
-            {noVideo ? (
-              <Text style={styles.centred}>{videoerror}</Text>
-            ) : (
-              <Text selectable>{`${hostedat} : ${textForm(state.videolink)}`}</Text>
-            )}
-          </Card.Content>
-        </Card>
-        <Card style={[styles.card, styles.green]}>
-          <Button
-            textColor="#ffffff"
-            labelStyle={styles.label}
-            contentStyle={styles.target}
-            disabled={noVideo}
-            onPress={() => void goToVideo()}
-          >
-            {agreedisclaimer}
-          </Button>
-        </Card>
-        <Card style={[styles.card, styles.green]}>
-          <Button
-            textColor="#ffffff"
-            labelStyle={styles.label}
-            contentStyle={styles.target}
-            onPress={otherHosted.run}
-          >
-            {getotherlink}
-          </Button>
-        </Card>
+        <TextCard>{disclaimer}</TextCard>
+        {noVideo ? (
+          <TextCard textStyle={styles.centred}>{videoerror}</TextCard>
+        ) : (
+          <TextCard selectable>{`${hostedat} : ${textForm(state.videolink)}`}</TextCard>
+        )}
+        <GreenButton label={agreedisclaimer} disabled={noVideo} onPress={() => void goToVideo()} />
+        <GreenButton label={getotherlink} onPress={otherHosted.run} />
       </ScrollView>
       <BannerSpace />
       {otherHosted.dialog}
@@ -186,8 +181,6 @@ const styles = StyleSheet.create({
   match: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
   side: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 50, height: 50 },
-  gap: { height: 10 },
-  club: { fontSize: 16, textAlign: 'center' },
   label: { fontSize: 16 },
   target: { minHeight: 48 },
   centred: { textAlign: 'center' },
