@@ -36,6 +36,19 @@ describe('postsUrl', () => {
   });
 });
 
+test('the test build reads the test feed, with no category parameters', () => {
+  jest.isolateModules(() => {
+    jest.doMock('../shell/settings', () => ({
+      ...jest.requireActual('../shell/settings'),
+      _test: true,
+      ASSET_HOST_URL: 'https://assets.example',
+    }));
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy under other settings
+    const { postsUrl: testUrl } = require('./request') as typeof import('./request');
+    expect(testUrl()).toBe('https://assets.example/json/vk_13.json');
+  });
+});
+
 describe('recordsFrom', () => {
   test('keeps the matches in response order and drops posts that are not matches', () => {
     const feed = [
