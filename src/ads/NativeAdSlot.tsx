@@ -4,7 +4,7 @@ import { Card } from 'react-native-paper';
 
 import { admob } from '../shell/settings';
 import { NativeAdView, NativeAsset, loadNativeAd } from './service';
-import type { NativeAdContent, NativeAdHandle } from './service/types';
+import type { NativeAdContent, NativeAdHandle, NativeAssetKind } from './service/types';
 
 export type NativeAdLoadState = 'loading' | 'error' | 'loaded';
 
@@ -22,6 +22,24 @@ function stars(rating: number): string {
 
 // The compact layout: label and headline, then rating, advertiser, store and price, then
 // the body, with the call to action at the end. The ad's image or video is left out.
+/** A one-line text part of the ad, left out when the ad has none. */
+function LineAsset({
+  kind,
+  text,
+}: {
+  kind: 'advertiser' | 'store' | 'price';
+  text: string | null;
+}) {
+  if (text === null) return null;
+  return (
+    <NativeAsset kind={kind satisfies NativeAssetKind}>
+      <Text numberOfLines={1} style={styles[kind]}>
+        {text}
+      </Text>
+    </NativeAsset>
+  );
+}
+
 function CompactAd({ ad, content }: { ad: NativeAdHandle; content: NativeAdContent }) {
   return (
     <NativeAdView ad={ad} style={styles.ad}>
@@ -40,27 +58,9 @@ function CompactAd({ ad, content }: { ad: NativeAdHandle; content: NativeAdConte
               <Text style={styles.rating}>{stars(content.starRating)}</Text>
             </NativeAsset>
           )}
-          {content.advertiser !== null && (
-            <NativeAsset kind="advertiser">
-              <Text numberOfLines={1} style={styles.advertiser}>
-                {content.advertiser}
-              </Text>
-            </NativeAsset>
-          )}
-          {content.store !== null && (
-            <NativeAsset kind="store">
-              <Text numberOfLines={1} style={styles.store}>
-                {content.store}
-              </Text>
-            </NativeAsset>
-          )}
-          {content.price !== null && (
-            <NativeAsset kind="price">
-              <Text numberOfLines={1} style={styles.price}>
-                {content.price}
-              </Text>
-            </NativeAsset>
-          )}
+          <LineAsset kind="advertiser" text={content.advertiser} />
+          <LineAsset kind="store" text={content.store} />
+          <LineAsset kind="price" text={content.price} />
         </View>
         <NativeAsset kind="body">
           <Text numberOfLines={2} style={styles.body}>
