@@ -2,6 +2,7 @@ import { openBrowserAsync } from 'expo-web-browser';
 
 import { _launchURL as launchNative } from './index.native';
 import { _launchURL as launchWeb } from './index.web';
+import { hostileLinks, webLinks } from './webLinkCases';
 
 jest.mock('expo-web-browser', () => ({
   openBrowserAsync: jest.fn(() => Promise.resolve({ type: 'opened' })),
@@ -23,22 +24,8 @@ afterEach(() => {
   warn.mockRestore();
 });
 
-const opened: [string, string][] = [
-  ['an https link', 'https://www.example.com/embed/abc?autoplay=1'],
-  ['an http link', 'http://example.com/v.mp4'],
-  ['an upper-case scheme', 'HTTPS://example.com/'],
-];
-
-const refused: [string, string | undefined][] = [
-  ['a scheme-relative link', '//ok.example/videoembed/123'],
-  ['an absent link', undefined],
-  ['the text null', 'null'],
-  ['an empty text', ''],
-  ['a javascript link', 'javascript:alert(1)'],
-  ['a local file', 'file:///sdcard/video.mp4'],
-  ['an intent link', 'intent://scan/#Intent;scheme=zxing;end'],
-  ['a host without scheme', 'www.example.com/video'],
-];
+const opened = webLinks;
+const refused = hostileLinks;
 
 describe('native tab', () => {
   test.each(opened)('opens %s with the theme colour', async (_name, url) => {
@@ -51,7 +38,8 @@ describe('native tab', () => {
     await expect(launchNative(context, url)).resolves.toBeUndefined();
     expect(openTab).not.toHaveBeenCalled();
     expect(warn).toHaveBeenCalledTimes(1);
-    expect(warn.mock.calls[0][0]).toContain(url ?? 'null');
+    expect(warn.mock.calls[0][0]).toContain(JSON.stringify(url ?? 'null'));
+    expect(warn.mock.calls[0][0]).not.toContain('\n');
   });
 
   test('a launcher failure is logged once and not raised', async () => {

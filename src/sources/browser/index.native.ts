@@ -10,12 +10,12 @@ export type { LaunchContext, LaunchURL } from './types';
 export const _launchURL: LaunchURL = async (context, url) => {
   const text = url ?? 'null';
   if (!isWebLink(text)) {
-    console.warn(`Browser tab: not an http or https link, nothing opened: ${text}`);
+    console.warn(`Browser tab: not an http or https link, nothing opened: ${JSON.stringify(text)}`);
     return;
   }
   try {
     await openBrowserAsync(text, { toolbarColor: context.toolbarColor });
   } catch (e) {
-    console.warn(`Browser tab: could not open ${text}: ${String(e)}`);
+    console.warn(`Browser tab: could not open ${JSON.stringify(text)}: ${String(e)}`);
   }
 };
