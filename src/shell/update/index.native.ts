@@ -17,11 +17,14 @@ export const checkForStoreUpdate: CheckForStoreUpdate = () => {
   }
   checkForUpdate()
     .then((info) => {
-      // The store decides: it starts the flow only for an update that allows it, and
-      // answers with an error otherwise.
-      startUpdate(true).catch((error: unknown) =>
-        console.warn(`store update failed: ${oneLine(error)}`),
-      );
+      // The store decides whether there is an immediate update to run. When there is none
+      // (no update, or only a flexible one) the module answers `false` rather than an
+      // error, so that answer gets its own line.
+      startUpdate(true)
+        .then((started) => {
+          if (!started) console.log('store update not started: no immediate update offered');
+        })
+        .catch((error: unknown) => console.warn(`store update failed: ${oneLine(error)}`));
       console.log(`store update information: ${JSON.stringify(info)}`);
     })
     .catch((error: unknown) => console.warn(`store update check failed: ${oneLine(error)}`));
