@@ -1,6 +1,6 @@
-// Shared set-up of the browser suites: a web export built against the demo server on fixed
-// ports (the addresses are baked into the bundle), the demo server itself, Chromium, and pages
-// at a phone's viewport. A suite starts one harness in `before` and closes it in `after`:
+// Shared set-up of the browser suites: a web export built against the demo server on this
+// run's ports (the addresses are baked into the bundle), the demo server itself, Chromium, and
+// pages at a phone's viewport. A suite starts one harness in `before` and closes it in `after`:
 //
 //   let h;
 //   before(async () => { h = await startHarness(); });
@@ -9,7 +9,13 @@
 //
 // Builds are made once per `npm run test:e2e` (E2E_RUN_ID, set by run.mjs) or reused as they
 // are with E2E_REUSE_BUILD=1 when their settings match.
-import { join } from 'node:path';
+//
+// Ports: E2E_PORT_BASE and the two above it. Unset, the first free block from 18090 on (in
+// steps of 10) is taken and held until this process exits; it is written back to
+// E2E_PORT_BASE so that the suites run.mjs starts use the same one. Everything a run writes
+// (builds, their logs, pictures) goes under build/e2e-<port base>/, so two runs on one machine
+// never share a server or a build.
+import { join, resolve } from 'node:path';
 
 import {
   buildWeb,
@@ -20,9 +26,33 @@ import {
   settingsFor,
 } from '../scripts/build-web.mjs';
 import { startDemoServer } from '../scripts/demo-server.mjs';
+import { reservePortBlock } from '../scripts/demo/ports.mjs';
 import { launchChromium } from './chromium.mjs';
 
-export const addresses = demoAddresses(18090);
+async function choosePortBase() {
+  const given = process.env.E2E_PORT_BASE;
+  if (given) {
+    const base = Number(given);
+    if (!Number.isInteger(base) || base < 1024 || base > 65533) {
+      throw new Error(`E2E_PORT_BASE must be a port number from 1024 to 65533, not "${given}"`);
+    }
+    return base;
+  }
+  const base = await reservePortBlock({ first: 18090, size: 3, step: 10 });
+  process.env.E2E_PORT_BASE = String(base);
+  return base;
+}
+
+export const portBase = await choosePortBase();
+export const addresses = demoAddresses(portBase);
+
+/** This run's folder for what it writes: builds, build logs, pictures. */
+export const runDir = join('build', `e2e-${portBase}`);
+
+/** Where a suite saves a picture `name` (e.g. 'home.png'); E2E_SCREENSHOTS overrides the folder. */
+export function screenshotPath(name) {
+  return join(resolve(repoRoot, process.env.E2E_SCREENSHOTS || join(runDir, 'screenshots')), name);
+}
 
 /** Build variants: extra settings on top of the demo's. */
 export const builds = {
@@ -51,7 +81,7 @@ function variantOf(variant) {
 }
 
 export function buildDirOf(name) {
-  return join('build', name === 'default' ? 'e2e-web' : `e2e-web-${name}`);
+  return join(runDir, name === 'default' ? 'web' : `web-${name}`);
 }
 
 /**
@@ -75,7 +105,7 @@ export async function ensureBuild(variant = 'default') {
   const built = await buildWeb({
     outDir,
     env,
-    logFile: join('e2e', 'output', `build-${name}.log`),
+    logFile: join(runDir, `build-${name}.log`),
     stamp: { runId },
   });
   console.log(`built "${name}" in ${Math.round((Date.now() - started) / 1000)} s`);

@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // `npm run test:e2e [name …]`: the browser suites e2e/*.test.mjs (or those named) and the demo
-// server's own tests scripts/*.test.mjs, under Node's test runner. The default web export is
-// built first; suites run one at a time because they share the demo's fixed ports.
+// server's own tests scripts/**/*.test.mjs, under Node's test runner. The default web export
+// is built first; suites run one at a time because they share this run's ports, which
+// harness.mjs picks (or takes from E2E_PORT_BASE) and hands to them through E2E_PORT_BASE.
 import { spawn } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import { readdirSync } from 'node:fs';
