@@ -156,6 +156,9 @@ describe('clubname', () => {
     ['Georgia', '喬治亞州'],
     ['Chinese Taipei', '台灣'],
     ['Tonga', '湯加'],
+    // Hong Kong forms, not the Mainland ones.
+    ['Saudi Arabia', '沙地阿拉伯'],
+    ['Sassuolo', '薩斯索羅'],
   ])('Zh_name(%p) is %p', (name, expected) => {
     expect(Zh_name(name)).toBe(expected);
   });
