@@ -1,5 +1,7 @@
 import { Leaguename, Zh_name } from '../names/zhname';
 import { ASSET_HOST_URL } from '../shell/settings';
+import { encodeComponent, textForm, trimWhiteSpace } from '../shell/textForm';
+import { isWebLink } from '../shell/webLink';
 import { parseHtml, selectAll, textOf, attr, type HtmlDocument } from './html';
 import { PostError, videoFrom } from './video';
 
@@ -52,14 +54,17 @@ type Clubs = {
   result: string | undefined;
 };
 
-function logoFromStyle(style: string): string {
-  return style.replaceAll("background-image: url('", '').replaceAll("')", '');
+// Only a web address may reach the image loader, which on Android also reads local files
+// and content providers; any other logo counts as none, so the default crest shows.
+function logoFromStyle(style: string): string | undefined {
+  const logo = style.replaceAll("background-image: url('", '').replaceAll("')", '');
+  return isWebLink(logo) ? logo : undefined;
 }
 
 function clubsFromLinks(doc: HtmlDocument): Clubs {
   const links = selectAll('.match__club-link', doc);
   if (links.length < 2) throw new PostError('only one club link');
-  const clubName = (index: number) => textOf(links[index]).replaceAll('-', ' ').trim();
+  const clubName = (index: number) => trimWhiteSpace(textOf(links[index]).replaceAll('-', ' '));
 
   const logos = selectAll('.club-logo__cover', doc);
   if (logos.length < 2) throw new PostError('fewer than two club logos');
@@ -111,7 +116,7 @@ function clubsFromTitle(title: string): Clubs {
 }
 
 function nationalTeamLogo(name: string): string {
-  return `${ASSET_HOST_URL}/velkaro/images/${encodeURIComponent(name)}.png`;
+  return `${ASSET_HOST_URL}/velkaro/images/${encodeComponent(name)}.png`;
 }
 
 type ApiFields = { readonly [K in keyof Api]: Api[K] };
@@ -154,9 +159,21 @@ export class Api {
 
   /**
    * The match record of a post; null when the post is no match post.
-   * Throws a PostError when a match post breaks one of the extraction rules.
+   * Throws a PostError, and nothing else, when a match post cannot be read.
    */
   static fromJson(post: unknown, lang: string): Api | null {
+    try {
+      return Api.read(post, lang);
+    } catch (error) {
+      if (error instanceof PostError) throw error;
+      // Whatever else a post makes fail (a parser limit, a stack too deep) is that post's
+      // fault too, and must fail the feed the same way.
+      const what = error instanceof Error ? error.name : typeof error;
+      throw new PostError(`post could not be read (${what})`, error);
+    }
+  }
+
+  private static read(post: unknown, lang: string): Api | null {
     const json: JsonObject = isObject(post) ? post : {};
 
     const body = Content.fromJson(json.content).rendered;
@@ -194,7 +211,7 @@ export class Api {
     if (id !== undefined && !Number.isInteger(id)) throw new PostError('id is not an integer');
     const rawDate = json.date ?? undefined;
     if (rawDate === undefined) throw new PostError('date missing');
-    const date = String(rawDate);
+    const date = textForm(rawDate);
     if (date.length < 10) throw new PostError('date shorter than 10 characters');
     const slug = json.slug ?? undefined;
     if (slug !== undefined && typeof slug !== 'string') throw new PostError('slug is not text');
@@ -202,7 +219,8 @@ export class Api {
       ? Leaguename(category as number, lang)
       : undefined;
     if (typeof leaguename !== 'string') {
-      throw new PostError(`category ${String(category)} is no followed league`);
+      const shown = typeof category === 'number' ? category : typeof category;
+      throw new PostError(`category ${shown} is no followed league`);
     }
 
     return new Api({

@@ -1,4 +1,12 @@
-import { fetchFeed, postsUrl, recordsFrom } from './request';
+import { FEED_TIMEOUT_MS, MAX_BODY_BYTES } from '../shell/settings';
+import {
+  fetchFeed,
+  getBytes,
+  postsUrl,
+  recordsFrom,
+  RequestError,
+  type HttpFetch,
+} from './request';
 
 const encode = (text: string) => new TextEncoder().encode(text);
 
@@ -22,7 +30,7 @@ function response(status: number, body: Uint8Array) {
 }
 
 const fakeFetch = (status: number, body: Uint8Array) =>
-  jest.fn(async (..._args: unknown[]) => response(status, body)) as unknown as typeof fetch;
+  jest.fn(async (..._args: unknown[]) => response(status, body)) as unknown as HttpFetch;
 
 describe('postsUrl', () => {
   test('asks for 25 posts of every followed league, in table order', () => {
@@ -84,6 +92,7 @@ describe('fetchFeed', () => {
     const result = await fetchFeed('en', 'http://127.0.0.1/feed', fetchImpl);
     expect(fetchImpl).toHaveBeenCalledWith('http://127.0.0.1/feed', {
       headers: { Accept: 'application/json' },
+      signal: expect.any(AbortSignal),
     });
     expect(result.kind === 'records' && result.matches).toHaveLength(1);
   });
@@ -96,7 +105,7 @@ describe('fetchFeed', () => {
   test('a network failure is reported as an error, not thrown', async () => {
     const fetchImpl = jest.fn(async () => {
       throw new TypeError('Network request failed');
-    }) as unknown as typeof fetch;
+    }) as unknown as HttpFetch;
     const result = await fetchFeed('en', 'http://x', fetchImpl);
     expect(result.kind).toBe('error');
   });
@@ -104,5 +113,134 @@ describe('fetchFeed', () => {
   test('a broken body is reported as an error', async () => {
     const result = await fetchFeed('en', 'http://x', fakeFetch(200, Uint8Array.from([0xff])));
     expect(result.kind).toBe('error');
+  });
+});
+
+describe('deadline and body cap', () => {
+  const limits = { timeoutMs: 1000, maxBytes: 8 };
+
+  /** A server that sends its headers and then trickles the body, one byte per second. */
+  function trickling(onCancel = jest.fn()) {
+    let sent = 0;
+    return {
+      onCancel,
+      fetch: jest.fn(async () => ({
+        status: 200,
+        headers: null,
+        body: {
+          getReader: () => ({
+            read: () =>
+              new Promise<{ done: boolean; value?: Uint8Array }>((resolve) =>
+                setTimeout(
+                  () => resolve({ done: false, value: Uint8Array.of(0x20 + sent++) }),
+                  1000,
+                ),
+              ),
+            cancel: async () => onCancel(),
+          }),
+        },
+        arrayBuffer: () => new Promise<ArrayBuffer>(() => {}),
+      })) as HttpFetch,
+    };
+  }
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('the feed waits 20 s by default and reads at most 10 MB', () => {
+    expect(FEED_TIMEOUT_MS).toBe(20_000);
+    expect(MAX_BODY_BYTES).toBe(10 * 1024 * 1024);
+  });
+
+  test.each([
+    [
+      'a server that never answers, even when told to stop',
+      (() => new Promise(() => {})) as HttpFetch,
+    ],
+    [
+      'a server that answers its headers and then sends nothing',
+      (async () => ({
+        status: 200,
+        headers: null,
+        arrayBuffer: () => new Promise<ArrayBuffer>(() => {}),
+      })) as HttpFetch,
+    ],
+    ['a body that trickles in for ever', trickling().fetch],
+  ])('%s fails at the deadline, and the timer is gone', async (_name, fetchImpl) => {
+    const answer = getBytes('http://x', undefined, fetchImpl, { timeoutMs: 1000, maxBytes: 1e6 });
+    const outcome = expect(answer).rejects.toMatchObject({ reason: 'timeout' });
+    await jest.advanceTimersByTimeAsync(1000);
+    await outcome;
+    // The trickling fake's own pending read is its timer, not ours.
+    expect(jest.getTimerCount()).toBeLessThanOrEqual(1);
+  });
+
+  test('the deadline covers the whole exchange, not each read', async () => {
+    const server = trickling();
+    const answer = getBytes('http://x', undefined, server.fetch, {
+      timeoutMs: 3500,
+      maxBytes: 1e6,
+    });
+    const outcome = expect(answer).rejects.toBeInstanceOf(RequestError);
+    await jest.advanceTimersByTimeAsync(3500);
+    await outcome;
+  });
+
+  test('a streamed body stops being read, and downloaded, at the cap', async () => {
+    const server = trickling();
+    const answer = getBytes('http://x', undefined, server.fetch, {
+      timeoutMs: 60_000,
+      maxBytes: 3,
+    });
+    const outcome = expect(answer).rejects.toMatchObject({ reason: 'too-large' });
+    await jest.advanceTimersByTimeAsync(4000);
+    await outcome;
+    expect(server.onCancel).toHaveBeenCalledTimes(1);
+  });
+
+  test('a declared length above the cap is refused before the body is read', async () => {
+    const arrayBuffer = jest.fn(async () => new ArrayBuffer(0));
+    const fetchImpl: HttpFetch = async () => ({
+      status: 200,
+      headers: { get: (name) => (name === 'content-length' ? '9' : null) },
+      arrayBuffer,
+    });
+    await expect(getBytes('http://x', undefined, fetchImpl, limits)).rejects.toMatchObject({
+      reason: 'too-large',
+    });
+    expect(arrayBuffer).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    [8, 'records'],
+    [9, 'error'],
+  ])('a body of %d bytes without a length or a stream gives %s', async (size, kind) => {
+    const body = encode('[]'.padEnd(size, ' '));
+    const result = await fetchFeed('en', 'http://x', fakeFetch(200, body), limits);
+    expect(result.kind).toBe(kind);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('a caller that stops the request gets an error at once, and the timer is gone', async () => {
+    const stop = new AbortController();
+    const fetchImpl: HttpFetch = (_url, init) =>
+      new Promise((_resolve, reject) =>
+        init.signal.addEventListener('abort', () => reject(init.signal.reason)),
+      );
+    const answer = getBytes('http://x', undefined, fetchImpl, { ...limits, signal: stop.signal });
+    stop.abort();
+    await expect(answer).rejects.toMatchObject({ reason: 'aborted' });
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test.each([
+    ['status 404', fakeFetch(404, encode('[]'))],
+    [
+      'a failed connection',
+      (async () => Promise.reject(new TypeError('Network request failed'))) as HttpFetch,
+    ],
+  ])('after %s no timer is left', async (_name, fetchImpl) => {
+    await fetchFeed('en', 'http://x', fetchImpl, limits);
+    expect(jest.getTimerCount()).toBe(0);
   });
 });

@@ -1,4 +1,10 @@
-import { _test, ASSET_HOST_URL, POSTS_SITE_URL } from '../shell/settings';
+import {
+  _test,
+  ASSET_HOST_URL,
+  FEED_TIMEOUT_MS,
+  MAX_BODY_BYTES,
+  POSTS_SITE_URL,
+} from '../shell/settings';
 import { league } from '../names/zhname';
 import { Api } from './api';
 import { decodeUtf8Strict } from './utf8';
@@ -11,19 +17,154 @@ export function postsUrl(): string {
   return url;
 }
 
+/** A request that ran out of time, was stopped, or answered with too large a body. */
+export class RequestError extends Error {
+  constructor(
+    message: string,
+    readonly reason: 'timeout' | 'aborted' | 'too-large',
+  ) {
+    super(message);
+    this.name = 'RequestError';
+  }
+}
+
+/** A feed body that is no JSON array of objects. */
+export class FeedError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'FeedError';
+  }
+}
+
+type BodyReader = {
+  read(): Promise<{ done: boolean; value?: Uint8Array }>;
+  cancel(reason?: unknown): Promise<void>;
+};
+
+/** What the app reads of a response; both `fetch` and small test fakes fit it. */
+export type HttpResponse = {
+  status: number;
+  headers?: { get(name: string): string | null } | null;
+  /** A stream where the platform has one (the web build); React Native's fetch has none. */
+  body?: { getReader(): BodyReader } | null;
+  arrayBuffer(): Promise<ArrayBuffer>;
+};
+
+export type HttpFetch = (
+  url: string,
+  init: { headers?: Record<string, string>; signal: AbortSignal },
+) => Promise<HttpResponse>;
+
+export type Limits = { timeoutMs: number; maxBytes: number; signal?: AbortSignal };
+
+/** The answer of one GET: its status and, for status 200, the body bytes. */
+export type HttpAnswer = { status: number; headers: HttpResponse['headers']; bytes?: Uint8Array };
+
+function tooLarge(maxBytes: number): RequestError {
+  return new RequestError(`response body larger than ${maxBytes} bytes`, 'too-large');
+}
+
+async function readCapped(response: HttpResponse, maxBytes: number): Promise<Uint8Array> {
+  const declared = Number(response.headers?.get('content-length') ?? NaN);
+  if (declared > maxBytes) throw tooLarge(maxBytes);
+  const reader = response.body?.getReader();
+  if (reader === undefined) {
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    if (bytes.byteLength > maxBytes) throw tooLarge(maxBytes);
+    return bytes;
+  }
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    if (value === undefined) continue;
+    size += value.byteLength;
+    if (size > maxBytes) {
+      // Stop the download itself, not just the reading of it.
+      reader.cancel().catch(() => {});
+      throw tooLarge(maxBytes);
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(size);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return bytes;
+}
+
+/**
+ * One GET under a single deadline for headers and body together, with the body capped.
+ * Rejects with a RequestError when the deadline passes, `limits.signal` aborts, or the
+ * body is too large; the body is read only for status 200.
+ */
+export async function getBytes(
+  url: string,
+  headers: Record<string, string> | undefined,
+  fetchImpl: HttpFetch,
+  limits: Limits,
+): Promise<HttpAnswer> {
+  const controller = new AbortController();
+  let stop: (error: RequestError) => void = () => {};
+  // Settles with the first failure even when a fetch does not honour its signal.
+  const stopped = new Promise<never>((_resolve, reject) => {
+    stop = (error) => {
+      reject(error);
+      controller.abort(error);
+    };
+  });
+  stopped.catch(() => {});
+  const timer = setTimeout(
+    () => stop(new RequestError(`no complete answer within ${limits.timeoutMs} ms`, 'timeout')),
+    limits.timeoutMs,
+  );
+  const outer = limits.signal;
+  const onAbort = () => stop(new RequestError('request stopped', 'aborted'));
+  if (outer?.aborted) onAbort();
+  outer?.addEventListener('abort', onAbort);
+  try {
+    const exchange = (async (): Promise<HttpAnswer> => {
+      const response = await fetchImpl(url, {
+        ...(headers && { headers }),
+        signal: controller.signal,
+      });
+      if (response.status !== 200) return { status: response.status, headers: response.headers };
+      const bytes = await readCapped(response, limits.maxBytes);
+      return { status: 200, headers: response.headers, bytes };
+    })();
+    exchange.catch(() => {});
+    return await Promise.race([exchange, stopped]);
+  } finally {
+    clearTimeout(timer);
+    outer?.removeEventListener('abort', onAbort);
+  }
+}
+
 export type FeedResult =
   | { kind: 'records'; feed: unknown[]; matches: Api[] }
   | { kind: 'status'; status: number }
   | { kind: 'error'; error: unknown };
 
-/** Turns the feed body into match records; any bad post fails the whole feed. */
+/**
+ * Turns the feed body into match records; any bad post fails the whole feed. Throws only a
+ * Utf8Error, a FeedError or a PostError.
+ */
 export function recordsFrom(bytes: Uint8Array, lang: string): { feed: unknown[]; matches: Api[] } {
-  const feed: unknown = JSON.parse(decodeUtf8Strict(bytes));
-  if (!Array.isArray(feed)) throw new TypeError('feed is not a JSON array');
+  const text = decodeUtf8Strict(bytes);
+  let feed: unknown;
+  try {
+    feed = JSON.parse(text);
+  } catch (error) {
+    throw new FeedError(`feed is not JSON: ${error instanceof Error ? error.message : 'unknown'}`);
+  }
+  if (!Array.isArray(feed)) throw new FeedError('feed is not a JSON array');
   const matches: Api[] = [];
   feed.forEach((post: unknown, index) => {
     if (typeof post !== 'object' || post === null || Array.isArray(post)) {
-      throw new TypeError(`feed element ${index} is not an object`);
+      throw new FeedError(`feed element ${index} is not an object`);
     }
     const record = Api.fromJson(post, lang);
     if (record !== null) matches.push(record);
@@ -38,13 +179,13 @@ export function recordsFrom(bytes: Uint8Array, lang: string): { feed: unknown[];
 export async function fetchFeed(
   lang: string,
   url: string = postsUrl(),
-  fetchImpl: typeof fetch = fetch,
+  fetchImpl: HttpFetch = fetch,
+  limits: Limits = { timeoutMs: FEED_TIMEOUT_MS, maxBytes: MAX_BODY_BYTES },
 ): Promise<FeedResult> {
   try {
-    const response = await fetchImpl(url, { headers: { Accept: 'application/json' } });
-    if (response.status !== 200) return { kind: 'status', status: response.status };
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    return { kind: 'records', ...recordsFrom(bytes, lang) };
+    const answer = await getBytes(url, { Accept: 'application/json' }, fetchImpl, limits);
+    if (answer.bytes === undefined) return { kind: 'status', status: answer.status };
+    return { kind: 'records', ...recordsFrom(answer.bytes, lang) };
   } catch (error) {
     return { kind: 'error', error };
   }

@@ -1,11 +1,13 @@
 import { STREAMABLE_API_URL, STREAMABLE_HOST } from '../shell/settings';
+import { encodeComponent, textForm } from '../shell/textForm';
 import { attr, selectAll, type HtmlDocument } from './html';
 
 /** A match post whose content breaks an extraction rule; the whole feed fails on it. */
 export class PostError extends Error {
-  constructor(message: string) {
+  constructor(message: string, cause?: unknown) {
     super(message);
     this.name = 'PostError';
+    if (cause !== undefined) this.cause = cause;
   }
 }
 
@@ -17,11 +19,6 @@ export type VideoFields = {
   /** "m3u8" plays in the app's player, "iframe" opens a browser tab. */
   videotype: string | undefined;
 };
-
-// How a missing value reads when it is tested as text.
-function textForm(value: string | undefined): string {
-  return `${value}`;
-}
 
 function linkFromPlayerData(data: string): string {
   const start = data.indexOf('https');
@@ -56,7 +53,7 @@ function streamableDownload(link: string): string {
     throw new PostError('Streamable link has a "?" before its last "/"');
   }
   const id = link.substring(lastSlash + 1, question >= 0 ? question : link.length);
-  return `${STREAMABLE_API_URL}/videos/${encodeURIComponent(id)}/download`;
+  return `${STREAMABLE_API_URL}/videos/${encodeComponent(id)}/download`;
 }
 
 /** The video fields of a match post's parsed body. */

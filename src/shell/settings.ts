@@ -38,3 +38,29 @@ export const AD_MOB_AD_ID = text(process.env.EXPO_PUBLIC_AD_MOB_AD_ID, defaults.
 export const AD_MOB_AD_ID2 = text(process.env.EXPO_PUBLIC_AD_MOB_AD_ID2, defaults.AD_MOB_AD_ID2);
 /** Second native ad slot of the match and player screens. */
 export const AD_MOB_AD_ID3 = text(process.env.EXPO_PUBLIC_AD_MOB_AD_ID3, defaults.AD_MOB_AD_ID3);
+
+// Every request has one deadline for the whole exchange, headers and body together, and a
+// cap on the body, so that a stalled or runaway server fails the request instead of
+// leaving a screen waiting for ever.
+function positive(value: string | undefined, fallback: number): number {
+  const number = Number(value);
+  return value !== undefined && value !== '' && Number.isFinite(number) && number > 0
+    ? number
+    : fallback;
+}
+
+/** Milliseconds the feed request may take. */
+export const FEED_TIMEOUT_MS = positive(
+  process.env.EXPO_PUBLIC_FEED_TIMEOUT_MS,
+  defaults.FEED_TIMEOUT_MS,
+);
+/** Milliseconds each request of the other-host search may take. */
+export const OTHER_HOST_TIMEOUT_MS = positive(
+  process.env.EXPO_PUBLIC_OTHER_HOST_TIMEOUT_MS,
+  defaults.OTHER_HOST_TIMEOUT_MS,
+);
+/** The largest response body, in bytes, that any request reads. */
+export const MAX_BODY_BYTES = positive(
+  process.env.EXPO_PUBLIC_MAX_BODY_BYTES,
+  defaults.MAX_BODY_BYTES,
+);

@@ -1,4 +1,79 @@
-/** The text form of a value that may be absent: an absent one reads "null". */
-export function textForm(value: string | null | undefined): string {
-  return value ?? 'null';
+// Nesting beyond this is refused rather than walked: no post needs it, and engines differ in
+// how deep their own conversion goes (Hermes stops near 96), so the app sets its own limit.
+const MAX_DEPTH = 32;
+
+function formOf(value: unknown, depth: number): string {
+  if (typeof value === 'string') return value;
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') {
+    return String(value);
+  }
+  if (Array.isArray(value)) {
+    if (depth >= MAX_DEPTH) throw new RangeError('value nested too deeply to write as text');
+    // As `${array}` joins it, but without calling into the elements: an element of decoded
+    // JSON may be an object whose "toString" is data, not a function.
+    return value.map((item) => (item == null ? '' : formOf(item, depth + 1))).join(',');
+  }
+  return '[object Object]';
+}
+
+/**
+ * The text form of a value that may be absent: an absent one reads "null". Other values read
+ * as `${value}` reads plain data; nothing of the value itself is called.
+ */
+export function textForm(value: unknown): string {
+  return formOf(value, 0);
+}
+
+/** The text with every lone surrogate replaced by U+FFFD, as `String.prototype.toWellFormed`. */
+export function wellFormed(text: string): string {
+  let out: string | undefined;
+  let copied = 0;
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    if (unit < 0xd800 || unit > 0xdfff) continue;
+    if (unit <= 0xdbff && i + 1 < text.length) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        i++;
+        continue;
+      }
+    }
+    out = (out ?? '') + text.substring(copied, i) + '\ufffd';
+    copied = i + 1;
+  }
+  return out === undefined ? text : out + text.substring(copied);
+}
+
+/** `encodeURIComponent` that never throws: lone surrogates are encoded as U+FFFD. */
+export function encodeComponent(text: string): string {
+  return encodeURIComponent(wellFormed(text));
+}
+
+// Unicode's White_Space property, written out: engines differ on `\s` and on `trim()`
+// (which keeps U+0085 and removes U+FEFF, a format character). A loop, not a pattern: a
+// trailing-space pattern backtracks quadratically over long runs of inner blanks.
+function isWhiteSpace(unit: number): boolean {
+  return (
+    (unit >= 0x09 && unit <= 0x0d) ||
+    unit === 0x20 ||
+    unit === 0x85 ||
+    unit === 0xa0 ||
+    unit === 0x1680 ||
+    (unit >= 0x2000 && unit <= 0x200a) ||
+    unit === 0x2028 ||
+    unit === 0x2029 ||
+    unit === 0x202f ||
+    unit === 0x205f ||
+    unit === 0x3000
+  );
+}
+
+/** The text without Unicode white space at either end. */
+export function trimWhiteSpace(text: string): string {
+  let start = 0;
+  let end = text.length;
+  while (start < end && isWhiteSpace(text.charCodeAt(start))) start++;
+  while (end > start && isWhiteSpace(text.charCodeAt(end - 1))) end--;
+  return text.substring(start, end);
 }
