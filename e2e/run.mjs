@@ -21,7 +21,7 @@ function suitesIn(dir) {
 
 const wanted = process.argv.slice(2);
 const browserSuites = suitesIn('e2e');
-const all = [...suitesIn('scripts'), ...browserSuites];
+const all = [...suitesIn('scripts'), ...suitesIn('scripts/demo'), ...browserSuites];
 const selected = wanted.length
   ? all.filter((file) =>
       wanted.some((name) => file.endsWith(`/${name}.test.mjs`) || file.endsWith(`/${name}`)),

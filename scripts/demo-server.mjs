@@ -5,14 +5,15 @@
 //                  asset host (national-team images, test feed), club logos, sample videos,
 //                  embed pages and Streamable's download endpoint
 //   second origin  the second WordPress site: REST search and match pages
-//   https origin   the main origin's routes again over TLS (self-signed, 127.0.0.1 only):
+//   https origin   the main origin's routes again over TLS (a self-signed leaf certificate
+//                  for 127.0.0.1 made at the first start, see demo/tls.mjs):
 //                  player JSON carries https stream addresses, and OK video links get https
 //
 //   node scripts/demo-server.mjs [--web-root DIR] [--port N] [--other-port N] [--secure-port N]
 //
 // POST /__demo/failure?mode=MODE (loopback only) makes the next requests fail in one way until
 // mode=none; DEMO_LOG=1 logs one line per request.
-import { createReadStream, readFileSync } from 'node:fs';
+import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { createServer as createSecureServer } from 'node:https';
@@ -22,6 +23,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { otherPosts } from './demo-data/other-posts.mjs';
 import { posts, streamableIds, testFeed, unknownCategoryPost } from './demo-data/posts.mjs';
 import { queryPosts, renderMatchPage, toRestPost, wpJson } from './demo-wp.mjs';
+import { demoTls } from './demo/tls.mjs';
 
 const dataDir = join(dirname(fileURLToPath(import.meta.url)), 'demo-data');
 
@@ -163,7 +165,8 @@ function restNoRoute() {
 }
 
 /**
- * @param {{ webRoot?: string, port?: number, otherPort?: number, securePort?: number, host?: string }} options
+ * @param {{ webRoot?: string, port?: number, otherPort?: number, securePort?: number, host?: string, tlsDir?: string }} options
+ *   `tlsDir`: where the https certificate is kept (default build/demo-tls)
  */
 export async function startDemoServer({
   webRoot,
@@ -171,6 +174,7 @@ export async function startDemoServer({
   otherPort = 0,
   securePort = 0,
   host = '127.0.0.1',
+  tlsDir,
 } = {}) {
   let failure = 'none';
   const timers = new Set();
@@ -427,16 +431,11 @@ export async function startDemoServer({
     };
   }
 
+  const { key, cert } = await demoTls(tlsDir ? { dir: tlsDir } : {});
   const servers = [
     createServer(handler('main', main)),
     createServer(handler('other', other)),
-    createSecureServer(
-      {
-        key: readFileSync(join(dataDir, 'tls', 'key.pem')),
-        cert: readFileSync(join(dataDir, 'tls', 'cert.pem')),
-      },
-      handler('secure', main),
-    ),
+    createSecureServer({ key, cert }, handler('secure', main)),
   ];
   const listen = (server, wanted) =>
     new Promise((done, fail) => {

@@ -32,8 +32,9 @@ const server = await startDemoServer({
 console.log(`
 Velkaro demo${build.reused ? ' (earlier build reused)' : ''}: open ${server.url}/
   second site   ${server.otherUrl}/
-  https         ${server.secureUrl}/  (self-signed: open it once and accept the certificate,
-                or HLS streams and OK video links will not load)
+  https         ${server.secureUrl}/  (the demo's own certificate: open it once and accept it
+                for this session, or the HLS streams and the OK video copies will not load;
+                everything else plays without it)
   failures      curl -X POST '${server.url}/__demo/failure?mode=500'   (mode=none resets)
 Ctrl-C stops.`);
 

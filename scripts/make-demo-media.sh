@@ -1,9 +1,9 @@
 #!/usr/bin/env bash
 # Re-makes the demo site's committed binaries: club logos, national-team images, the sample
-# videos (HLS playlist with 1 s segments and a faststart MP4) and the throwaway self-signed
-# certificate of the demo's https listener. Needs ImageMagick, ffmpeg and openssl:
-#   apt-get install -y imagemagick ffmpeg openssl
-# Usage: bash scripts/make-demo-media.sh [logos|videos|tls|all]   (default: all)
+# videos (HLS playlist with 1 s segments and a faststart MP4). The https certificate is not
+# among them: the demo server makes its own at the first start. Needs ImageMagick and ffmpeg:
+#   apt-get install -y imagemagick ffmpeg
+# Usage: bash scripts/make-demo-media.sh [logos|videos|all]   (default: all)
 set -euo pipefail
 
 cd "$(dirname "$0")/demo-data"
@@ -78,12 +78,4 @@ if [[ "$what" == videos || "$what" == all ]]; then
     -f lavfi -i 'sine=frequency=660:sample_rate=44100:duration=4' \
     "${video[@]}" "${audio[@]}" -shortest -movflags +faststart media/clip.mp4
   du -ch media | tail -1
-fi
-
-if [[ "$what" == tls || "$what" == all ]]; then
-  # Only ever served on 127.0.0.1 by the demo server; not a secret.
-  mkdir -p tls
-  openssl req -x509 -newkey rsa:2048 -nodes -days 3650 -sha256 \
-    -subj '/CN=127.0.0.1' -addext 'subjectAltName=IP:127.0.0.1,DNS:localhost' \
-    -keyout tls/key.pem -out tls/cert.pem 2>/dev/null
 fi
