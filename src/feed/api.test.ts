@@ -65,6 +65,34 @@ describe('Api.fromJson', () => {
   });
 
   test.each([
+    ['U+0085 (next line) is trimmed', 'Arsenal\u0085', 'Arsenal'],
+    ['U+3000 and U+2028 are trimmed', '\u3000Arsenal\u2028', 'Arsenal'],
+    ['U+FEFF is no white space and stays', '\ufeffArsenal', '\ufeffArsenal'],
+    ['U+200B is no white space and stays', 'Arsenal\u200b', 'Arsenal\u200b'],
+  ])('club names: %s', (_case, raw, name) => {
+    const body = clubBlock(raw, logoStyle(logoUrl('a'))) + clubBlock('Chelsea');
+    expect(record(wpPost(CLUB_TITLE, body)).searchhome).toBe(name);
+  });
+
+  test('a trimmed club name finds its Chinese name', () => {
+    const body = clubBlock('Arsenal\u0085', logoStyle(logoUrl('a'))) + clubBlock('Chelsea');
+    expect(record(wpPost(CLUB_TITLE, body), 'zh').home).toBe('阿仙奴');
+  });
+
+  test.each([
+    'file:///data/data/app/x.png',
+    'content://media/external/images/media/1',
+    'javascript:alert(1)',
+    '//img.example/a.png',
+    'data:image/png;base64,AAAA',
+    '',
+  ])('a logo at %j is treated as no logo', (address) => {
+    const body = clubBlock('Arsenal', logoStyle(address)) + clubBlock('Chelsea');
+    const api = record(wpPost(CLUB_TITLE, body));
+    expect([api.homeimg, api.awayimg]).toEqual([undefined, logoUrl('Chelsea')]);
+  });
+
+  test.each([
     ['Full Time', 'Full Time'],
     ['AET', 'AET'],
     ['Penalties 4-3', ' 4 : 3'],
@@ -176,6 +204,46 @@ describe('Api.fromJson', () => {
     ['only the first category counts', { categories: [498, 999999] }, { leaguename: 'FA Cup' }],
   ])('accepted: %s', (_case, extra, fields) => {
     expect(record(wpPost(CLUB_TITLE, matchBody(), extra))).toMatchObject(fields);
+  });
+
+  describe('odd values that still make a record', () => {
+    test.each([
+      ['an object whose toString is data', { toString: 1, valueOf: 2 }, '[object Ob'],
+      ['a list', ['2021-06-12T21:00:00', 'x'], '2021-06-12'],
+      ['a list holding an odd object', [{ toString: 1 }, '2021-06-12'], '[object Ob'],
+      ['a number', 20210612210000, '2021061221'],
+    ])('a date that is %s uses its text form', (_case, date, text) => {
+      expect(record(wpPost(CLUB_TITLE, matchBody(), { date })).date).toBe(text);
+    });
+
+    test('a lone surrogate in a national-team club name is sent as U+FFFD', () => {
+      const post = wpPost('\ud800 vs B Highlights', iframeBlock(YOUTUBE), { categories: [505] });
+      const api = record(post);
+      expect(api.searchhome).toBe('\ud800');
+      expect(api.homeimg).toBe(nationalLogo('%EF%BF%BD'));
+    });
+
+    test('a lone surrogate in a Streamable id is sent as U+FFFD', () => {
+      const api = record(
+        wpPost(
+          CLUB_TITLE,
+          clubBlock('Arsenal') +
+            clubBlock('Chelsea') +
+            iframeBlock('https://streamable.com/\udc00x'),
+        ),
+      );
+      expect(api.video).toBe('https://api.streamable.com/videos/%EF%BF%BDx/download');
+    });
+  });
+
+  test.each([
+    ['nested 100 deep', JSON.parse('['.repeat(100) + ']'.repeat(100))],
+    [
+      'nested 100,000 deep',
+      Array.from({ length: 100_000 }).reduce<unknown>((inner) => [inner], []),
+    ],
+  ])('a date %s fails the post, as a post error', (_case, date) => {
+    expect(() => Api.fromJson(wpPost(CLUB_TITLE, matchBody(), { date }), 'en')).toThrow(PostError);
   });
 
   const matchTitle = 'Arsenal vs Chelsea Highlights';
