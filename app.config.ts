@@ -28,5 +28,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-system-ui',
     'expo-web-browser',
     ['react-native-google-mobile-ads', { androidAppId: adMobAppId }],
+    './plugins/withEnglishResources',
   ],
 });

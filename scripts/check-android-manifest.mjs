@@ -1,6 +1,8 @@
 #!/usr/bin/env node
 // Generates the Android project in a throw-away copy of the app and checks that its
-// manifest carries the ad service's app id, which the ad SDK needs before it can start.
+// manifest carries the ad service's app id, which the ad SDK needs before it can start,
+// and that the app's build keeps only English resources, so that the native labels
+// (back button, player controls) do not follow the device language.
 //   node scripts/check-android-manifest.mjs
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
@@ -37,6 +39,33 @@ export function metaDataValues(manifest, name) {
     .map((attrs) => attrs.get('android:value'));
 }
 
+/** Each statement of the Gradle text that sets resource locales, with its enclosing blocks. */
+export function localeSettings(gradle) {
+  const found = [];
+  const blocks = [];
+  let lineStart = 0;
+  for (let i = 0; i <= gradle.length; i += 1) {
+    const char = gradle[i];
+    if (char === '{') {
+      blocks.push(/([\w$]+)\s*$/.exec(gradle.slice(lineStart, i))?.[1] ?? '');
+    } else if (char === '}') {
+      blocks.pop();
+    } else if (char === '\n' || i === gradle.length) {
+      const line = gradle.slice(lineStart, i).trim();
+      if (
+        !line.startsWith('//') &&
+        /\b(localeFilters|resourceConfigurations|resConfigs?)\b/.test(line)
+      ) {
+        found.push({ statement: line, blocks: blocks.join('.') });
+      }
+      lineStart = i + 1;
+    }
+  }
+  return found;
+}
+
+const englishOnly = { statement: 'localeFilters.add("en")', blocks: 'android.androidResources' };
+
 function main() {
   const started = Date.now();
   const appId = expectedAppId();
@@ -71,8 +100,19 @@ function main() {
         `expected one ${metaName} meta-data with value ${appId}, found ${JSON.stringify(values)}`,
       );
     }
+
+    const gradlePath = join(work, 'android/app/build.gradle');
+    if (!existsSync(gradlePath)) throw new Error('prebuild wrote no app build.gradle');
+    const locales = localeSettings(readFileSync(gradlePath, 'utf8'));
+    if (JSON.stringify(locales) !== JSON.stringify([englishOnly])) {
+      throw new Error(
+        `expected the app build.gradle to set only ${englishOnly.blocks} { ${englishOnly.statement} }, ` +
+          `found ${JSON.stringify(locales)}`,
+      );
+    }
     const seconds = ((Date.now() - started) / 1000).toFixed(1);
     console.log(`${basename(manifestPath)}: ${metaName} = ${appId} (${seconds} s)`);
+    console.log(`${basename(gradlePath)}: ${englishOnly.blocks} { ${englishOnly.statement} }`);
   } finally {
     rmSync(work, { recursive: true, force: true });
   }
