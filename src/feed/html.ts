@@ -1,14 +1,20 @@
-// The one module that knows the HTML library. Everything here is plain JS (no Node
-// built-ins), so it runs unchanged on Hermes, in Jest and in the browser build.
-import { selectAll as cssSelectAll } from 'css-select';
+// The one facade over HTML that the extraction rules call. Everything here is plain JS (no
+// Node built-ins), so it runs unchanged on Hermes, in Jest and in the browser build.
+//
+// The full parse is parse5 (HTML5 tree construction) into htmlparser2-style nodes, with
+// css-select compiling the selectors. Its work is bounded on any input: the tree may be at
+// most MAX_OPEN_ELEMENTS deep while it is built, and queries and texts are walked with
+// explicit stacks, each node visited once.
+import { compile } from 'css-select';
 import { render } from 'dom-serializer';
-import { getAttributeValue, textContent } from 'domutils';
+import { getAttributeValue } from 'domutils';
 import { parse } from 'parse5';
 import { adapter } from 'parse5-htmlparser2-tree-adapter';
 
 // Taken from the adapter so that no transitive package is named here.
 type LibraryDocument = ReturnType<typeof adapter.createDocument>;
 type LibraryElement = ReturnType<typeof adapter.createElement>;
+type LibraryNode = LibraryDocument | LibraryElement | ReturnType<typeof adapter.createTextNode>;
 
 declare const opaque: unique symbol;
 /** A parsed HTML document. */
@@ -17,34 +23,162 @@ export type HtmlDocument = { readonly [opaque]: 'HtmlDocument' };
 export type HtmlElement = { readonly [opaque]: 'HtmlElement' };
 export type HtmlNode = HtmlDocument | HtmlElement;
 
-function lib(node: HtmlDocument): LibraryDocument;
-function lib(node: HtmlElement): LibraryElement;
-function lib(node: HtmlNode): LibraryDocument | LibraryElement;
+/** What the extraction needs from an HTML library. */
+export type HtmlBackend = {
+  parseHtml(text: string): HtmlDocument;
+  selectAll(selector: string, root: HtmlNode): HtmlElement[];
+  textOf(node: HtmlNode): string;
+  attr(node: HtmlElement, name: string): string | undefined;
+  outerHtml(node: HtmlElement): string;
+};
+
+/**
+ * Deeper than any theme nests its markup. Past it a document is refused rather than parsed:
+ * HTML5 tree construction scans the open elements for many tags, so depth multiplies its work.
+ */
+export const MAX_OPEN_ELEMENTS = 1024;
+
+/** A document that nests its elements deeper than the parser accepts. */
+export class HtmlTooDeepError extends Error {
+  constructor() {
+    super(`HTML nests more than ${MAX_OPEN_ELEMENTS} open elements`);
+    this.name = 'HtmlTooDeepError';
+  }
+}
+
 function lib(node: HtmlNode): LibraryDocument | LibraryElement {
   return node as unknown as LibraryDocument | LibraryElement;
 }
 
-/** Parses any text the way a browser builds its tree; never throws on bad markup. */
+function parseBounded(text: string): HtmlDocument {
+  let open = 0;
+  const treeAdapter: typeof adapter = {
+    ...adapter,
+    onItemPush() {
+      open += 1;
+      if (open > MAX_OPEN_ELEMENTS) throw new HtmlTooDeepError();
+    },
+    onItemPop() {
+      open -= 1;
+    },
+  };
+  return parse(text, { treeAdapter }) as unknown as HtmlDocument;
+}
+
+type Matcher = (element: LibraryElement) => boolean;
+const matchers = new Map<string, Matcher>();
+
+function matcherFor(selector: string): Matcher {
+  let matcher = matchers.get(selector);
+  if (matcher === undefined) {
+    matcher = compile(selector) as Matcher;
+    matchers.set(selector, matcher);
+  }
+  return matcher;
+}
+
+function childrenOf(node: LibraryNode): LibraryNode[] | undefined {
+  return 'children' in node ? (node.children as LibraryNode[]) : undefined;
+}
+
+// Pre-order walk with an explicit stack of (children, next index) pairs: linear in the
+// number of nodes and independent of depth.
+function walk(root: LibraryNode, visit: (node: LibraryNode) => boolean): void {
+  const lists: LibraryNode[][] = [];
+  const indexes: number[] = [];
+  const top = childrenOf(root);
+  if (top === undefined) return;
+  lists.push(top);
+  indexes.push(0);
+  while (lists.length > 0) {
+    const last = lists.length - 1;
+    const list = lists[last];
+    const index = indexes[last];
+    if (index >= list.length) {
+      lists.pop();
+      indexes.pop();
+      continue;
+    }
+    indexes[last] = index + 1;
+    const node = list[index];
+    if (!visit(node)) continue;
+    const children = childrenOf(node);
+    if (children !== undefined && children.length > 0) {
+      lists.push(children);
+      indexes.push(0);
+    }
+  }
+}
+
+function selectAllFull(selector: string, root: HtmlNode): HtmlElement[] {
+  const matches = matcherFor(selector);
+  const found: LibraryElement[] = [];
+  walk(lib(root), (node) => {
+    if (matches(node as LibraryElement)) found.push(node as LibraryElement);
+    return true;
+  });
+  return found as unknown as HtmlElement[];
+}
+
+// Node types as htmlparser2's nodes spell them.
+const TEXT: string = 'text';
+const COMMENT: string = 'comment';
+
+function textOfFull(node: HtmlNode): string {
+  const root = lib(node);
+  if ((root.type as string) === TEXT) return (root as unknown as { data: string }).data;
+  let text = '';
+  walk(root, (child) => {
+    const type: string = child.type;
+    if (type === TEXT) text += (child as { data: string }).data;
+    // Comments hold no text of the document.
+    return type !== COMMENT;
+  });
+  return text;
+}
+
+export const fullHtml: HtmlBackend = {
+  parseHtml: parseBounded,
+  selectAll: selectAllFull,
+  textOf: textOfFull,
+  attr: (node, name) => getAttributeValue(lib(node) as LibraryElement, name),
+  outerHtml: (node) => render(lib(node), { encodeEntities: 'utf8' }),
+};
+
+let backend: HtmlBackend = fullHtml;
+
+/** Runs `body` with another HTML backend in place, as tests and the benchmark compare them. */
+export function withHtmlBackend<T>(other: HtmlBackend, body: () => T): T {
+  const previous = backend;
+  backend = other;
+  try {
+    return body();
+  } finally {
+    backend = previous;
+  }
+}
+
+/** Parses any text the way a browser builds its tree; throws only on absurd nesting. */
 export function parseHtml(text: string): HtmlDocument {
-  return parse(text, { treeAdapter: adapter }) as unknown as HtmlDocument;
+  return backend.parseHtml(text);
 }
 
 /** All elements under `root` that match the CSS selector, in document order. */
 export function selectAll(selector: string, root: HtmlNode): HtmlElement[] {
-  return cssSelectAll(selector, lib(root)) as unknown as HtmlElement[];
+  return backend.selectAll(selector, root);
 }
 
 /** All descendant text joined in document order; entities are decoded, comments left out. */
 export function textOf(node: HtmlNode): string {
-  return textContent(lib(node));
+  return backend.textOf(node);
 }
 
 /** The attribute's value, or undefined when the element has no such attribute. */
 export function attr(node: HtmlElement, name: string): string | undefined {
-  return getAttributeValue(lib(node), name);
+  return backend.attr(node, name);
 }
 
 /** The element serialised as a browser's outerHTML would give it. */
 export function outerHtml(node: HtmlElement): string {
-  return render(lib(node), { encodeEntities: 'utf8' });
+  return backend.outerHtml(node);
 }

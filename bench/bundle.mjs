@@ -1,0 +1,63 @@
+// Bundles an entry module with Metro for Android, as the app bundle is made, but as a plain
+// script for a bare engine: no React Native start-up modules or polyfills. Used by the Hermes
+// check and by the benchmark, so both run the code exactly as the phone gets it.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const require = createRequire(path.join(root, 'package.json'));
+
+/** The Hermes engine from npm, which every clone has. */
+export const npmHermes = path.join(root, 'node_modules/hermes-engine-cli/linux64-bin/hermes');
+
+/** Another Hermes binary named by the HERMES_BIN setting, if any (and if it exists). */
+export function extraHermes(env = process.env) {
+  const bin = env.HERMES_BIN;
+  if (!bin) return undefined;
+  const resolved = path.resolve(bin);
+  if (!existsSync(resolved)) throw new Error(`HERMES_BIN=${bin} does not exist`);
+  return resolved;
+}
+
+/**
+ * Bundles `entry` (a path inside the project) into `out`.
+ * @param {{ entry: string, out: string, minify?: boolean }} options
+ */
+export async function bundleForEngine({ entry, out, minify = false }) {
+  const Metro = require('metro');
+  const { getDefaultConfig } = require('expo/metro-config');
+  const work = mkdtempSync(path.join(tmpdir(), 'velkaro-metro-'));
+  try {
+    const config = await Metro.mergeConfig(getDefaultConfig(root), {
+      cacheStores: [],
+      fileMapCacheDirectory: work,
+      watchFolders: [root],
+      resetCache: true,
+      serializer: { getModulesRunBeforeMainModule: () => [], getPolyfills: () => [] },
+    });
+    await Metro.runBuild(config, {
+      entry: path.resolve(root, entry),
+      platform: 'android',
+      dev: false,
+      minify,
+      out,
+    });
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+  return out;
+}
+
+/** Runs a bundle on a Hermes binary; its printed output, trimmed. */
+export function runHermes(bin, bundle, { timeoutMs = 600_000, args = [] } = {}) {
+  return execFileSync(bin, [...args, bundle], {
+    encoding: 'utf8',
+    timeout: timeoutMs,
+    maxBuffer: 64 * 1024 * 1024,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  }).trim();
+}

@@ -1,0 +1,171 @@
+// The benchmark's program inside an engine (Hermes from npm, another Hermes, or Node). Metro
+// bundles it with the app's own modules; bench/run.mjs puts the input in front of the bundle
+// as `BENCH_INPUT` and reads the one JSON line it prints.
+import { recordsFrom } from '../src/feed/request';
+import { withHtmlBackend } from '../src/feed/html';
+import { referenceHtml } from '../src/feed/htmlReference';
+import { decodeUtf8Strict } from '../src/feed/utf8';
+import { highlightLinksFrom } from '../src/sources/othervideo';
+
+type Input = {
+  task: 'feeds' | 'bounds';
+  rounds: number;
+  /** Feed texts by name (JSON arrays of posts). */
+  feeds: { name: string; text: string }[];
+  /** The second site's page. */
+  page: string;
+  /** Feeds with one hostile post each. */
+  hostile: { name: string; text: string; bytes: number }[];
+  reference: boolean;
+};
+
+declare const BENCH_INPUT: Input;
+declare const print: ((line: string) => void) | undefined;
+declare const HermesInternal: { getInstrumentedStats?: () => Record<string, number> } | undefined;
+
+const out = (line: string) => (typeof print === 'function' ? print(line) : console.log(line));
+const now = () =>
+  typeof performance !== 'undefined' && typeof performance.now === 'function'
+    ? performance.now()
+    : Date.now();
+
+function utf8(text: string): Uint8Array {
+  if (typeof TextEncoder !== 'undefined') return new TextEncoder().encode(text);
+  const bytes: number[] = [];
+  for (let i = 0; i < text.length; i++) {
+    let c = text.charCodeAt(i);
+    if (c >= 0xd800 && c < 0xdc00 && i + 1 < text.length) {
+      const d = text.charCodeAt(i + 1);
+      if (d >= 0xdc00 && d < 0xe000) {
+        c = 0x10000 + ((c - 0xd800) << 10) + (d - 0xdc00);
+        i++;
+      }
+    }
+    if (c < 0x80) bytes.push(c);
+    else if (c < 0x800) bytes.push(0xc0 | (c >> 6), 0x80 | (c & 63));
+    else if (c < 0x10000) bytes.push(0xe0 | (c >> 12), 0x80 | ((c >> 6) & 63), 0x80 | (c & 63));
+    else
+      bytes.push(
+        0xf0 | (c >> 18),
+        0x80 | ((c >> 12) & 63),
+        0x80 | ((c >> 6) & 63),
+        0x80 | (c & 63),
+      );
+  }
+  return Uint8Array.from(bytes);
+}
+
+function heapBytes(): number | undefined {
+  if (typeof HermesInternal !== 'undefined' && HermesInternal?.getInstrumentedStats) {
+    const stats = HermesInternal.getInstrumentedStats();
+    return stats.js_allocatedBytes;
+  }
+  const g = globalThis as { process?: { memoryUsage?: () => { heapUsed: number } } };
+  return g.process?.memoryUsage?.().heapUsed;
+}
+
+function collect() {
+  const g = globalThis as { gc?: () => void };
+  if (typeof g.gc === 'function') g.gc();
+}
+
+/** The physical floor: read the JSON once and touch every character of every body once. */
+function floor(bytesText: string): number {
+  const feed = JSON.parse(bytesText) as { content?: { rendered?: string } }[];
+  let sum = 0;
+  for (const post of feed) {
+    const body = post.content?.rendered ?? '';
+    for (let i = 0; i < body.length; i++) sum = (sum + body.charCodeAt(i)) | 0;
+  }
+  return sum;
+}
+
+// Times `body` at least `minMs` long in total, so that a millisecond clock still resolves it.
+function time(body: () => unknown, minMs = 20): number {
+  let runs = 0;
+  const start = now();
+  let elapsed = 0;
+  do {
+    body();
+    runs += 1;
+    elapsed = now() - start;
+  } while (elapsed < minMs);
+  return elapsed / runs;
+}
+
+function outcome(body: () => unknown): string {
+  try {
+    body();
+    return 'records';
+  } catch (error) {
+    return error instanceof Error ? error.name : 'thrown';
+  }
+}
+
+function feeds(input: Input) {
+  const results: Record<string, Record<string, number[]> & { records?: number }> = {};
+  const prepared = input.feeds.map(({ name, text }) => ({ name, text, bytes: utf8(text) }));
+  const kinds: [string, (item: (typeof prepared)[number]) => unknown][] = [
+    ['app', (item) => recordsFrom(item.bytes, 'en')],
+    ['floor', (item) => floor(item.text)],
+    ['decoder', (item) => decodeUtf8Strict(item.bytes)],
+  ];
+  if (input.reference) {
+    kinds.push([
+      'reference',
+      (item) => withHtmlBackend(referenceHtml, () => recordsFrom(item.bytes, 'en')),
+    ]);
+  }
+  const pageKinds: [string, () => unknown][] = [['page', () => highlightLinksFrom(input.page)]];
+  if (input.reference) {
+    pageKinds.push([
+      'page reference',
+      () => withHtmlBackend(referenceHtml, () => highlightLinksFrom(input.page)),
+    ]);
+  }
+  for (const item of prepared) {
+    results[item.name] = { records: recordsFrom(item.bytes, 'en').matches.length };
+    for (const [kind] of kinds) results[item.name][kind] = [];
+  }
+  results.page = {};
+  for (const [kind] of pageKinds) results.page[kind] = [];
+  // Interleaved: each round times every kind once on every input.
+  for (let round = 0; round < input.rounds; round++) {
+    for (const item of prepared) {
+      for (const [kind, body] of kinds) results[item.name][kind].push(time(() => body(item)));
+    }
+    for (const [kind, body] of pageKinds) results.page[kind].push(time(body));
+  }
+  // Memory: what one extraction allocates at most, and what stays once it is done.
+  const largest = prepared[prepared.length - 1];
+  collect();
+  const before = heapBytes();
+  let kept: unknown = recordsFrom(largest.bytes, 'en');
+  const peak = heapBytes();
+  collect();
+  const retained = heapBytes();
+  kept = undefined;
+  return {
+    results,
+    memory: {
+      feed: largest.name,
+      before,
+      afterExtraction: peak,
+      retainedWithRecords: retained,
+      kept: kept === undefined,
+    },
+  };
+}
+
+function bounds(input: Input) {
+  return input.hostile.map(({ name, text, bytes }) => {
+    const data = utf8(text);
+    const start = now();
+    const result = outcome(() => recordsFrom(data, 'en'));
+    const appMs = now() - start;
+    return { name, bytes, result, ms: appMs };
+  });
+}
+
+const input = BENCH_INPUT;
+out(JSON.stringify(input.task === 'bounds' ? { bounds: bounds(input) } : feeds(input)));
