@@ -178,7 +178,7 @@ document.write('<iframe src="https://streamable.com/abc12" allowfullscreen></ifr
     await act(async () => {});
     expect(global.fetch).toHaveBeenCalledWith(
       expect.stringContaining('/wp-json/wp/v2/posts/?search=Arsenal%20vs%20Chelsea&per_page=1'),
-      { headers: { Accept: 'application/json' } },
+      { headers: { Accept: 'application/json' }, signal: expect.any(AbortSignal) },
     );
     expect(screen.getByText("If can't play video, try")).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'https://streamable.com/abc12' }));

@@ -30,16 +30,23 @@ export function useOtherHosted(
   const nextId = useRef(0);
   const [dialogs, setDialogs] = useState<OpenDialog[]>([]);
 
-  useEffect(
-    () => () => {
+  // Set in the body, not only cleared in the clean-up: a remount (StrictMode, Fast Refresh)
+  // runs the clean-up once and then the body again.
+  const closed = useRef(new AbortController());
+  useEffect(() => {
+    alive.current = true;
+    if (closed.current.signal.aborted) closed.current = new AbortController();
+    const controller = closed.current;
+    return () => {
       alive.current = false;
-    },
-    [],
-  );
+      controller.abort();
+    };
+  }, []);
 
   const getVideo2 = (searchhome: string | undefined, searchaway: string | undefined) =>
     getVideo2Run(searchhome, searchaway, {
       fetch,
+      signal: closed.current.signal,
       toast: { show: (text) => showToast(text), cancel: cancelToast },
       isAlive: () => alive.current,
       onSearchUrl: (url) => {

@@ -1,5 +1,6 @@
 import { langtext } from '../names/zhname';
-import { OTHER_SITE_URL, STREAMABLE_API_URL } from '../shell/settings';
+import { OTHER_HOST_TIMEOUT_MS, OTHER_SITE_URL, STREAMABLE_API_URL } from '../shell/settings';
+import { hostileLinks, webLinks } from './browser/webLinkCases';
 import {
   getVideo2Run,
   highlightLinksFrom,
@@ -15,12 +16,16 @@ const encode = (text: string) => new TextEncoder().encode(text);
 
 type Reply = Awaited<ReturnType<FetchLike>>;
 
-function reply(status: number, body: string | Uint8Array): Reply {
+function reply(
+  status: number,
+  body: string | Uint8Array,
+  contentType: string | null = 'text/html; charset=UTF-8',
+): Reply {
   const bytes = typeof body === 'string' ? encode(body) : body;
   return {
     status,
+    headers: { get: (name) => (name.toLowerCase() === 'content-type' ? contentType : null) },
     arrayBuffer: async () => bytes.slice().buffer,
-    text: async () => new TextDecoder().decode(bytes),
   };
 }
 
@@ -43,7 +48,7 @@ type Answer = Reply | Error | Promise<Reply>;
 type Routes = { search: Answer; pages?: Record<string, Answer> };
 
 function fakeFetch(routes: Routes) {
-  return jest.fn(async (url: string, _init?: { headers?: Record<string, string> }) => {
+  return jest.fn(async (url: string, _init: Parameters<FetchLike>[1]) => {
     const answer = url.startsWith(`${OTHER_SITE_URL}/wp-json/`)
       ? routes.search
       : routes.pages?.[url];
@@ -165,8 +170,11 @@ describe('a run of "Get Other Hosted"', () => {
     expect(screen.toasts).toEqual(['Please Wait..']);
     expect(screen.searchUrl).toBe(searchUrlFor('Wolverhampton Wanderers vs Sheffield United'));
     expect(fetchImpl.mock.calls).toEqual([
-      [screen.searchUrl, { headers: { Accept: 'application/json' } }],
-      [PAGE_A],
+      [
+        screen.searchUrl,
+        { headers: { Accept: 'application/json' }, signal: expect.any(AbortSignal) },
+      ],
+      [PAGE_A, { signal: expect.any(AbortSignal) }],
     ]);
     expect(screen.otherLinks.map((record) => record.link)).toEqual([PAGE_A]);
     expect(screen.responseData).toEqual([[{ id: 1, link: PAGE_A }], page]);
@@ -258,7 +266,7 @@ describe('a run of "Get Other Hosted"', () => {
     await getVideo2Run('Wolves', 'Sheffield Utd', deps(second));
 
     expect(screen.otherLinks.map((record) => record.link)).toEqual([PAGE_A, PAGE_B]);
-    expect(second.mock.calls[1]).toEqual([PAGE_A]);
+    expect(second.mock.calls[1][0]).toBe(PAGE_A);
     expect(screen.dialogs).toHaveLength(2);
     expect(screen.dialogs[1]).toEqual(screen.dialogs[0]);
   });
@@ -303,5 +311,112 @@ describe('a run of "Get Other Hosted"', () => {
     expect(screen.otherLinks).toHaveLength(held);
     expect(screen.dialogs).toEqual([]);
     expect(warn).not.toHaveBeenCalled();
+  });
+});
+
+describe('the page text', () => {
+  const iframePage = (src: Uint8Array) => {
+    const [before, after] = highlights(
+      '<script><iframe src="https://a.example/@"></iframe></script>',
+    ).split('@');
+    return Uint8Array.from([...encode(before), ...src, ...encode(after)]);
+  };
+  const cafeUtf8 = Uint8Array.from([0x63, 0x61, 0x66, 0xc3, 0xa9]);
+  const cafeLatin1 = Uint8Array.from([0x63, 0x61, 0x66, 0xe9]);
+
+  test.each<[string, Uint8Array, string | null, string]>([
+    ['UTF-8', cafeUtf8, 'text/html; charset=UTF-8', 'café'],
+    ['a quoted utf8', cafeUtf8, 'text/html; charset="utf8"', 'café'],
+    ['UTF-8 bytes with no charset, as Latin-1', cafeUtf8, 'text/html', 'cafÃ©'],
+    ['no Content-Type at all, as Latin-1', cafeUtf8, null, 'cafÃ©'],
+    ['ISO-8859-1', cafeLatin1, 'text/html; charset=ISO-8859-1', 'café'],
+    [
+      'any other charset, one character per byte',
+      Uint8Array.of(0x80),
+      'text/html;charset=windows-1252',
+      '\u0080',
+    ],
+  ])('%s', async (_name, bytes, contentType, path) => {
+    const { screen, deps } = fakeScreen();
+    const fetchImpl = fakeFetch({
+      search: json([{ link: PAGE_A }]),
+      pages: { [PAGE_A]: reply(200, iframePage(bytes), contentType) },
+    });
+    await getVideo2Run('Arsenal', 'Chelsea', deps(fetchImpl));
+    expect(screen.dialogs).toEqual([[`https://a.example/${path}`]]);
+  });
+
+  test('a page that names UTF-8 but is not ends in the error toast', async () => {
+    const { screen, deps } = fakeScreen();
+    const fetchImpl = fakeFetch({
+      search: json([{ link: PAGE_A }]),
+      pages: { [PAGE_A]: reply(200, iframePage(cafeLatin1), 'text/html; charset=utf-8') },
+    });
+    await getVideo2Run('Arsenal', 'Chelsea', deps(fetchImpl));
+    expect(screen.toasts).toEqual(['Please Wait..', '(cancel)', 'Video was deleted']);
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the page request', () => {
+  test.each(webLinks)('%s is fetched exactly as the search gave it', async (_name, link) => {
+    const { screen, deps } = fakeScreen();
+    const fetchImpl = fakeFetch({
+      search: json([{ link }]),
+      pages: { [link]: reply(200, highlights(IFRAMES)) },
+    });
+    await getVideo2Run('Arsenal', 'Chelsea', deps(fetchImpl));
+    expect(fetchImpl.mock.calls[1][0]).toBe(link);
+    expect(screen.dialogs).toHaveLength(1);
+  });
+
+  test.each(hostileLinks)('%s is never fetched', async (_name, link) => {
+    const { screen, deps } = fakeScreen();
+    const fetchImpl = fakeFetch({ search: json([link === undefined ? {} : { link }]) });
+    await getVideo2Run('Arsenal', 'Chelsea', deps(fetchImpl));
+    expect(fetchImpl).toHaveBeenCalledTimes(1);
+    expect(screen.toasts).toEqual(['Please Wait..', '(cancel)', 'Video was deleted']);
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('requests that do not end', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const never = new Promise<Reply>(() => {});
+  test.each<[string, Routes]>([
+    ['the search', { search: never }],
+    ['the page', { search: json([{ link: PAGE_A }]), pages: { [PAGE_A]: never } }],
+  ])('%s fails after 15 s with the error toast and one log line', async (_name, routes) => {
+    expect(OTHER_HOST_TIMEOUT_MS).toBe(15_000);
+    const { screen, deps } = fakeScreen();
+    const run = getVideo2Run('Arsenal', 'Chelsea', deps(fakeFetch(routes)));
+    await jest.advanceTimersByTimeAsync(14_999);
+    expect(screen.toasts).toEqual(['Please Wait..']);
+    await jest.advanceTimersByTimeAsync(1);
+    await run;
+    expect(screen.toasts).toEqual(['Please Wait..', '(cancel)', 'Video was deleted']);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn.mock.calls[0][0]).toMatch(/RequestError/);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('closing the match screen stops the request at once, with nothing shown', async () => {
+    const { screen, deps } = fakeScreen();
+    const closed = new AbortController();
+    let seen: AbortSignal | undefined;
+    const fetchImpl: FetchLike = (_url, init) => {
+      seen = init.signal;
+      return never;
+    };
+    const run = getVideo2Run('Arsenal', 'Chelsea', { ...deps(fetchImpl), signal: closed.signal });
+    screen.alive = false;
+    closed.abort();
+    await run;
+    expect(seen?.aborted).toBe(true);
+    expect(screen.toasts).toEqual(['Please Wait..']);
+    expect(warn).not.toHaveBeenCalled();
+    expect(jest.getTimerCount()).toBe(0);
   });
 });

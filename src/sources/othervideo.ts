@@ -3,14 +3,18 @@
 // through `fetch`, everything the screen shows or keeps through callbacks.
 import { decodeUtf8Strict } from '../feed/utf8';
 import { attr, outerHtml, parseHtml, selectAll } from '../feed/html';
+import { getBytes, type HttpFetch, type Limits } from '../feed/request';
 import { Search_name } from '../names/video2';
 import { loadingtext, videoerror } from '../names/zhname';
 import {
+  MAX_BODY_BYTES,
   OK_VIDEO_HOST,
+  OTHER_HOST_TIMEOUT_MS,
   OTHER_SITE_URL,
   STREAMABLE_API_URL,
   STREAMABLE_HOST,
 } from '../shell/settings';
+import { encodeComponent } from '../shell/textForm';
 import { isWebLink } from './browser/isWebLink';
 
 /** A search or page response that breaks what the other-host search relies on. */
@@ -42,14 +46,12 @@ export class OthervideolinkApi {
 }
 
 /** The subset of `fetch` the search uses, so tests can hand in small fakes. */
-export type FetchLike = (
-  url: string,
-  init?: { headers?: Record<string, string> },
-) => Promise<{
-  status: number;
-  arrayBuffer(): Promise<ArrayBuffer>;
-  text(): Promise<string>;
-}>;
+export type FetchLike = HttpFetch;
+
+/** Each request of a run has its own deadline; closing the match screen stops both. */
+function limitsFor(signal: AbortSignal | undefined): Limits {
+  return { timeoutMs: OTHER_HOST_TIMEOUT_MS, maxBytes: MAX_BODY_BYTES, signal };
+}
 
 /** The club names as the second site knows them, joined by a fixed " vs ". */
 export function searchText(searchhome: string | undefined, searchaway: string | undefined): string {
@@ -58,7 +60,7 @@ export function searchText(searchhome: string | undefined, searchaway: string | 
 
 /** Asks the second site for at most one post that matches the text. */
 export function searchUrlFor(text: string): string {
-  return `${OTHER_SITE_URL}/wp-json/wp/v2/posts/?search=${encodeURIComponent(text)}&per_page=1`;
+  return `${OTHER_SITE_URL}/wp-json/wp/v2/posts/?search=${encodeComponent(text)}&per_page=1`;
 }
 
 export type SearchOutcome =
@@ -68,13 +70,17 @@ export type SearchOutcome =
   | { kind: 'error'; error: unknown; data?: unknown };
 
 /** The search request. Never throws: failures come back as outcomes. */
-export async function searchOtherHosts(url: string, fetchImpl: FetchLike): Promise<SearchOutcome> {
+export async function searchOtherHosts(
+  url: string,
+  fetchImpl: FetchLike,
+  limits: Limits = limitsFor(undefined),
+): Promise<SearchOutcome> {
   let data: unknown;
   try {
-    const response = await fetchImpl(url, { headers: { Accept: 'application/json' } });
-    if (response.status !== 200) return { kind: 'status', status: response.status };
+    const answer = await getBytes(url, { Accept: 'application/json' }, fetchImpl, limits);
+    if (answer.bytes === undefined) return { kind: 'status', status: answer.status };
     // Always UTF-8, whatever charset the response names.
-    data = JSON.parse(decodeUtf8Strict(new Uint8Array(await response.arrayBuffer())));
+    data = JSON.parse(decodeUtf8Strict(answer.bytes));
   } catch (error) {
     return { kind: 'error', error };
   }
@@ -117,6 +123,33 @@ export function highlightLinksFrom(page: string): string[] {
   });
 }
 
+/** The charset parameter of a Content-Type, in lower case; undefined when it names none. */
+export function charsetOf(contentType: string | null | undefined): string | undefined {
+  if (contentType == null) return undefined;
+  const match = /;\s*charset\s*=\s*(?:"([^"]*)"|([^;\s]*))/i.exec(contentType);
+  if (match === null) return undefined;
+  return (match[1] ?? match[2]).trim().toLowerCase();
+}
+
+const LATIN1_CHUNK = 0x2000;
+
+function decodeLatin1(bytes: Uint8Array): string {
+  const parts: string[] = [];
+  for (let start = 0; start < bytes.length; start += LATIN1_CHUNK) {
+    parts.push(String.fromCharCode(...bytes.subarray(start, start + LATIN1_CHUNK)));
+  }
+  return parts.join('');
+}
+
+/**
+ * The page's text by the charset its Content-Type names: UTF-8 strictly (bad bytes are an
+ * error), every other charset, or none, as one character per byte.
+ */
+export function pageText(bytes: Uint8Array, contentType: string | null | undefined): string {
+  const charset = charsetOf(contentType);
+  return charset === 'utf-8' || charset === 'utf8' ? decodeUtf8Strict(bytes) : decodeLatin1(bytes);
+}
+
 export type PageOutcome =
   | { kind: 'links'; page: string; links: string[] }
   | { kind: 'status'; status: number }
@@ -127,15 +160,17 @@ export type PageOutcome =
 export async function fetchHighlightLinks(
   link: string | undefined,
   fetchImpl: FetchLike,
+  limits: Limits = limitsFor(undefined),
 ): Promise<PageOutcome> {
   if (link === undefined || !isWebLink(link)) {
-    return { kind: 'error', error: new OtherHostError(`not a web address: ${link ?? 'null'}`) };
+    const shown = link === undefined ? 'null' : JSON.stringify(link);
+    return { kind: 'error', error: new OtherHostError(`not a web address: ${shown}`) };
   }
   let page: string;
   try {
-    const response = await fetchImpl(link);
-    if (response.status !== 200) return { kind: 'status', status: response.status };
-    page = await response.text();
+    const answer = await getBytes(link, undefined, fetchImpl, limits);
+    if (answer.bytes === undefined) return { kind: 'status', status: answer.status };
+    page = pageText(answer.bytes, answer.headers?.get('content-type'));
   } catch (error) {
     return { kind: 'error', error };
   }
@@ -154,12 +189,14 @@ export function linkTarget(link: string): LinkTarget {
   const id = link.substring(link.lastIndexOf('/') + 1);
   return {
     kind: 'player',
-    video: `${STREAMABLE_API_URL}/videos/${encodeURIComponent(id)}/download`,
+    video: `${STREAMABLE_API_URL}/videos/${encodeComponent(id)}/download`,
   };
 }
 
 export type GetVideo2Deps = {
   fetch: FetchLike;
+  /** Aborted when the match screen closes: both requests stop at once. */
+  signal?: AbortSignal;
   toast: { show(text: string): void; cancel(): void };
   /** Defaults to the current interface texts. */
   texts?: { loadingtext: string; videoerror: string };
@@ -197,7 +234,8 @@ export async function getVideo2Run(
   const url = searchUrlFor(searchText(searchhome, searchaway));
   deps.onSearchUrl(url);
 
-  const search = await searchOtherHosts(url, deps.fetch);
+  const limits = limitsFor(deps.signal);
+  const search = await searchOtherHosts(url, deps.fetch, limits);
   if (!deps.isAlive() || search.kind === 'status') return;
   if (search.kind === 'error') {
     if ('data' in search) deps.onResponseData(search.data);
@@ -212,7 +250,7 @@ export async function getVideo2Run(
     fail(new OtherHostError('the search found no post'));
     return;
   }
-  const page = await fetchHighlightLinks(first.link, deps.fetch);
+  const page = await fetchHighlightLinks(first.link, deps.fetch, limits);
   if (!deps.isAlive() || page.kind === 'status') return;
   if (page.kind === 'error') {
     if (page.page !== undefined) deps.onResponseData(page.page);
