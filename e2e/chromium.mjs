@@ -60,8 +60,10 @@ export function ensureChromium() {
   if (!root || !onPath('apt-get')) throw new Error(howToProvide);
   console.log('Chromium is missing; installing Debian\'s "chromium" package');
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  // Waits for the dpkg lock when another apt process holds it, instead of failing at once.
+  const wait = ['-o', 'DPkg::Lock::Timeout=600'];
   for (const args of [['update'], ['install', '-y', 'chromium']]) {
-    const result = spawnSync('apt-get', args, { stdio: 'inherit', env });
+    const result = spawnSync('apt-get', [...wait, ...args], { stdio: 'inherit', env });
     if (result.status !== 0) throw new Error(`apt-get ${args.join(' ')} failed. ${howToProvide}`);
   }
   const installed = findChromium();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, test } from 'node:test';
 
-import { startHarness } from './harness.mjs';
+import { screenshotPath, startHarness } from './harness.mjs';
 
 const scorePattern = /^\d+ : \d+$/;
 
@@ -21,17 +21,17 @@ async function openHome(options) {
 test('lists the latest matches with their scores hidden, and "Show" reveals them all', async () => {
   const page = await openHome();
   const arsenal = page.getByRole('button', {
-    name: 'Arsenal VS Chelsea, Premier League, 2026-12-19',
+    name: 'Arsenal VS Chelsea, Premier League, 2026-12-11',
   });
   await arsenal.waitFor();
-  assert.equal(await page.getByText('Premier League - 2026-12-19').count(), 1);
+  assert.equal(await page.getByText('Premier League - 2026-12-11').count(), 1);
   // The posts that are not matches are dropped.
   assert.equal(await page.getByText(/Transfer news/).count(), 0);
   assert.equal(await page.getByText(scorePattern).count(), 0);
   assert.ok((await page.getByText('VS', { exact: true }).count()) >= 10);
   // Let the logos finish fading in before the README's screenshot.
   await page.waitForTimeout(800);
-  await page.screenshot({ path: 'docs/screenshots/home.png' });
+  await page.screenshot({ path: screenshotPath('home.png') });
 
   const show = page.getByRole('button', { name: 'Show', exact: true });
   await show.click();
@@ -68,9 +68,9 @@ test('waits with a progress indicator while the feed is slow', async () => {
 test('a Chinese browser gets the Chinese texts and club names', async () => {
   const page = await openHome({ locale: 'zh-TW' });
   await page
-    .getByRole('button', { name: '阿仙奴 對 車路士, 英格蘭超級聯賽, 2026-12-19' })
+    .getByRole('button', { name: '阿仙奴 對 車路士, 英格蘭超級聯賽, 2026-12-11' })
     .waitFor();
-  await page.getByText('英格蘭超級聯賽 - 2026-12-19').waitFor();
+  await page.getByText('英格蘭超級聯賽 - 2026-12-11').waitFor();
   await page.getByRole('button', { name: '顯示賽果' }).click();
   await page.getByText('無法顯示賽果').first().waitFor();
   assert.equal(await page.getByText('十二碼', { exact: true }).count(), 1);

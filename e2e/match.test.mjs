@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { startHarness } from './harness.mjs';
+import { screenshotPath, startHarness } from './harness.mjs';
 
 let h;
 before(async () => {
@@ -37,7 +37,7 @@ test('an HLS match plays in the app, full screen, and back returns to the match 
   await page.getByText('2 : 1').waitFor();
   // Let the logos finish fading in before the README's screenshot.
   await page.waitForTimeout(800);
-  await page.screenshot({ path: 'docs/screenshots/match.png' });
+  await page.screenshot({ path: screenshotPath('match.png') });
 
   await page.getByRole('button', { name: 'Go to video' }).click();
   const first = await playedPast(page, 0.5);
@@ -53,7 +53,7 @@ test('an HLS match plays in the app, full screen, and back returns to the match 
   assert.equal(await page.evaluate(() => document.fullscreenElement?.tagName), 'VIDEO');
   await page.evaluate(() => document.exitFullscreen());
   await page.getByText(`Hosted at  : ${playlist}`).last().waitFor();
-  await page.screenshot({ path: 'docs/screenshots/player.png' });
+  await page.screenshot({ path: screenshotPath('player.png') });
 
   await page.getByRole('link', { name: 'Arsenal VS Chelsea, back' }).click();
   await page.locator('video').waitFor({ state: 'detached' });

@@ -50,10 +50,10 @@ describe('posts list', () => {
 
   for (const [query, expected] of [
     ['per_page=25&categories[]=505', [9113]],
-    ['per_page=25&categories=23166,23155', [9108, 9110, 9109]],
-    ['per_page=2&categories[]=23156&categories[]=23168', [9101, 9104]],
+    ['per_page=25&categories=23166,23155', [9110, 9108, 9109]],
+    ['per_page=2&categories[]=23156&categories[]=23168', [9104, 9116]],
     ['per_page=100&categories[]=23999', [9118]],
-    ['per_page=2&page=2&categories[]=23156', [9102, 9103]],
+    ['per_page=2&page=2&categories[]=23156', [9101, 9103]],
   ]) {
     test(`filters and limits: ${query}`, async () => {
       assert.deepEqual(ids(await postsOf(query)), expected);
@@ -81,19 +81,30 @@ describe('posts list', () => {
     const text = await response.text();
     assert.ok(!text.includes('{{'), 'no placeholder left');
     assert.ok(/^[\x20-\x7e]*$/.test(text), 'escaped as wp_json_encode does');
-    const [first] = JSON.parse(text);
+    const list = JSON.parse(text);
     for (const key of ['id', 'date', 'slug', 'link', 'title', 'content', 'excerpt', 'categories']) {
-      assert.ok(key in first, key);
+      assert.ok(key in list[0], key);
     }
-    assert.equal(first.link, `${server.url}/${first.slug}/`);
-    assert.ok(
-      first.content.rendered.includes(`${server.secureUrl.replaceAll('/', '\\/')}\\/media`),
-    );
+    assert.equal(list[0].link, `${server.url}/${list[0].slug}/`);
+    const hls = list.find((post) => post.id === 9101);
+    assert.ok(hls.content.rendered.includes(`${server.secureUrl.replaceAll('/', '\\/')}\\/media`));
   });
 });
 
 describe('sample data', () => {
   const matchPosts = posts.filter((post) => ![9116, 9117, 9118].includes(post.id));
+
+  test('the first rows of the list play without the https certificate', () => {
+    const firstRows = [...matchPosts].sort((a, b) => (a.date < b.date ? 1 : -1)).slice(0, 5);
+    for (const post of firstRows) {
+      assert.ok(!post.content.includes('{{SECURE'), `${post.slug} needs the certificate`);
+      assert.match(
+        post.content,
+        /\{\{BASE\}\}\/embed\/|streamable\.com\//,
+        `${post.slug} has a video`,
+      );
+    }
+  });
 
   test("every match post's first category is one the app follows", () => {
     for (const post of matchPosts) assert.ok(followed.includes(post.categories[0]), post.slug);

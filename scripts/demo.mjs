@@ -5,6 +5,7 @@
 // settings.
 import { buildWeb, demoAddresses, demoSettings } from './build-web.mjs';
 import { startDemoServer } from './demo-server.mjs';
+import { isPortFree } from './demo/ports.mjs';
 
 const port = Number(process.env.PORT || 8090);
 if (!Number.isInteger(port) || port < 1 || port > 65533) {
@@ -13,6 +14,18 @@ if (!Number.isInteger(port) || port < 1 || port > 65533) {
 }
 const addresses = demoAddresses(port);
 const reuse = process.argv.includes('--reuse');
+
+function busy(taken) {
+  console.error(
+    `port ${taken} on 127.0.0.1 is in use; set PORT to another port (the demo uses PORT, PORT+1 and PORT+2; now PORT=${port})`,
+  );
+  process.exit(1);
+}
+
+// Checked before the build so that a busy port does not cost one; checked again at the start.
+for (const wanted of [addresses.port, addresses.otherPort, addresses.securePort]) {
+  if (!(await isPortFree(wanted))) busy(wanted);
+}
 
 console.log('building the web export into build/demo-web (output in build/demo-web.log) …');
 let build;
@@ -23,12 +36,19 @@ try {
   process.exit(1);
 }
 
-const server = await startDemoServer({
-  webRoot: build.outDir,
-  port: addresses.port,
-  otherPort: addresses.otherPort,
-  securePort: addresses.securePort,
-});
+let server;
+try {
+  server = await startDemoServer({
+    webRoot: build.outDir,
+    port: addresses.port,
+    otherPort: addresses.otherPort,
+    securePort: addresses.securePort,
+  });
+} catch (error) {
+  if (error?.code === 'EADDRINUSE') busy(error.port);
+  console.error(`the demo server did not start: ${error instanceof Error ? error.message : error}`);
+  process.exit(1);
+}
 console.log(`
 Velkaro demo${build.reused ? ' (earlier build reused)' : ''}: open ${server.url}/
   second site   ${server.otherUrl}/

@@ -74,11 +74,14 @@ function hlsPlayer(title) {
  * }} DemoPost
  */
 
+// The dates put the matches that play without the demo's https certificate (embeds and
+// Streamable) at the top of the list, so that a first tap plays something; the HLS streams and
+// the posts without a video come further down.
 /** @type {DemoPost[]} */
 export const posts = [
   {
     id: 9101,
-    date: '2026-12-19T17:30:00',
+    date: '2026-12-11T20:00:00',
     slug: 'arsenal-vs-chelsea-highlights',
     title: 'Arsenal vs Chelsea &#8211; Highlights',
     categories: [23156],
@@ -114,7 +117,7 @@ ${hlsPlayer('Arsenal vs Chelsea highlights')}
   },
   {
     id: 9103,
-    date: '2026-12-13T20:00:00',
+    date: '2026-12-07T20:00:00',
     slug: 'wolves-vs-sheffield-utd-highlights',
     title: 'Wolves vs Sheffield Utd Highlights',
     categories: [23156],
@@ -158,7 +161,7 @@ Full highlights below.</p>
   },
   {
     id: 9106,
-    date: '2026-12-17T20:45:00',
+    date: '2026-12-08T20:45:00',
     slug: 'ac-milan-vs-inter-highlights',
     title: 'AC Milan vs Inter &#8211; Derby della Madonnina',
     categories: [23167],
@@ -174,7 +177,7 @@ Check back later.</p>
   },
   {
     id: 9107,
-    date: '2026-12-19T12:00:00',
+    date: '2026-12-11T17:00:00',
     slug: 'juventus-vs-as-roma-highlights',
     title: 'Juventus vs AS Roma &#8211; Highlights',
     categories: [23167],
@@ -220,7 +223,7 @@ ${hlsPlayer('Juventus vs AS Roma')}
   },
   {
     id: 9110,
-    date: '2026-12-07T20:45:00',
+    date: '2026-12-16T20:45:00',
     slug: 'paris-saint-germain-vs-saint-etienne-highlights',
     title: 'Paris Saint Germain vs Saint-Étienne &#8211; Highlights',
     categories: [23155],
