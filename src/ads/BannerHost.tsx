@@ -1,4 +1,6 @@
 import { useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { admob } from '../shell/settings';
 import { _bannerAd } from './banner';
@@ -15,10 +17,20 @@ function CurrentBanner() {
 }
 
 /**
- * The current bottom banner. The shell places it over all screens at the bottom edge,
- * so it stays while the user moves between screens.
+ * The current bottom banner. The shell places it over all screens, so it stays while the user
+ * moves between screens. It sits above the bottom inset: the app is drawn edge to edge, under
+ * the system navigation bar.
  */
 export function BannerHost() {
+  const { bottom } = useSafeAreaInsets();
   if (!admob) return null;
-  return <CurrentBanner />;
+  return (
+    <View pointerEvents="box-none" style={[styles.dock, { bottom }]}>
+      <CurrentBanner />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  dock: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+});

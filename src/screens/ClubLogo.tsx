@@ -4,18 +4,27 @@ import type { StyleProp, ImageStyle } from 'react-native';
 
 const defaultclub = require('../../assets/defaultclub.png');
 
-type Props = { uri: string | undefined; style: StyleProp<ImageStyle> };
+type Props = {
+  uri: string | undefined;
+  style: StyleProp<ImageStyle>;
+  /** The club's name as the image's label; without it the logo is decoration, hidden from assistive technology. */
+  label?: string;
+};
 
 /**
  * A club logo: the app's default crest when the record has none, otherwise the downloaded
  * image fading in over the default crest, which stays when the download fails.
  */
-export function ClubLogo({ uri, style }: Props) {
+export function ClubLogo({ uri, style, label }: Props) {
   const [failed, setFailed] = useState(false);
+  const naming =
+    label === undefined
+      ? { accessible: false, accessibilityLabel: '', 'aria-hidden': true }
+      : { accessible: true, accessibilityLabel: label, role: 'img' as const };
   if (uri === undefined || failed) {
     // The crest itself, without a transition: a fade from the placeholder to the same
     // picture never finishes on web.
-    return <Image style={style} source={defaultclub} contentFit="contain" accessible={false} />;
+    return <Image style={style} source={defaultclub} contentFit="contain" {...naming} />;
   }
   return (
     <Image
@@ -27,7 +36,7 @@ export function ClubLogo({ uri, style }: Props) {
       transition={300}
       // The app keeps nothing between runs.
       cachePolicy="memory"
-      accessible={false}
+      {...naming}
       onError={() => {
         console.warn(`logo failed to load: ${uri}`);
         setFailed(true);

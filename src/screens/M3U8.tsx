@@ -1,4 +1,4 @@
-import { useEffect, useId, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useReducer, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Icon, useTheme } from 'react-native-paper';
 
@@ -17,6 +17,7 @@ import {
   type PlayerViewHandle,
 } from './player';
 import type { M3U8Args, ScreenProps } from './routes';
+import { focusElement } from './ScreenTitle';
 import { TextCard } from './TextCard';
 
 /** What the player screen reads from its argument map when it starts. */
@@ -45,7 +46,10 @@ export function M3U8({ route }: ScreenProps<'M3U8'>) {
   const [state] = useState(() => initialState(route.params));
   const [player, setPlayer] = useState<Player | null>(null);
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
-  const view = useRef<PlayerViewHandle>(null);
+  const view = useRef<PlayerViewHandle | null>(null);
+  // Asks for full screen when the rule allows it; called by the player and by the view's mount.
+  const tryEnter = useRef<() => void>(() => {});
+  const main = useRef<View>(null);
   // Whether the player view is (or has been asked to be) in full screen.
   const fullscreen = useRef(false);
   const open = useRef(false);
@@ -53,6 +57,8 @@ export function M3U8({ route }: ScreenProps<'M3U8'>) {
 
   useEffect(() => {
     open.current = true;
+    // This screen has no title; the keyboard focus moves to its body instead.
+    focusElement(main.current);
     const created = state.playable ? createPlayer(state.source) : null;
     // The player is made and released by this one effect, so a remount (fast refresh, strict
     // mode) never renders a released player; the view can only show it from the next render.
@@ -61,6 +67,7 @@ export function M3U8({ route }: ScreenProps<'M3U8'>) {
     if (admob) disposeBannerAd();
 
     let prepared = false;
+    let atStart = false;
     let enterFailureLogged = false;
 
     const enter = () => {
@@ -87,22 +94,34 @@ export function M3U8({ route }: ScreenProps<'M3U8'>) {
       });
     };
 
+    // On Android the player may be prepared before its view has mounted: full screen then
+    // starts with the mount, whichever of the two comes second.
+    tryEnter.current = () => {
+      if (prepared && atStart) enter();
+    };
     const onPlayerEvent = (event: PlayerEvent) => {
       if (event.kind === 'status' && (event.status === 'readyToPlay' || event.status === 'error')) {
         prepared = true;
       }
-      if (prepared && event.position === 0) enter();
+      atStart = event.position === 0;
+      tryEnter.current();
       if (event.kind === 'end') leave();
     };
     const unsubscribe = created?.subscribe(onPlayerEvent);
 
     return () => {
       open.current = false;
+      tryEnter.current = () => {};
       unsubscribe?.();
       created?.release();
       keepAwake.letScreenSleep(awakeTag);
     };
   }, [state, awakeTag]);
+
+  const attachView = useCallback((handle: PlayerViewHandle | null) => {
+    view.current = handle;
+    if (handle !== null) tryEnter.current();
+  }, []);
 
   const onFullscreenEnter = () => {
     fullscreen.current = true;
@@ -134,7 +153,7 @@ export function M3U8({ route }: ScreenProps<'M3U8'>) {
   } else {
     playerBox = (
       <PlayerView
-        ref={view}
+        ref={attachView}
         player={player}
         onFullscreenEnter={onFullscreenEnter}
         onFullscreenExit={onFullscreenExit}
@@ -146,7 +165,7 @@ export function M3U8({ route }: ScreenProps<'M3U8'>) {
   const shownLink = state.videolink ?? state.source;
 
   return (
-    <View style={styles.scroll}>
+    <View ref={main} role="main" tabIndex={-1} style={styles.scroll}>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.column}>
         <NativeAdSlot unit={AD_MOB_AD_ID} onLoadState={onAdState} />
         <Card style={styles.card}>

@@ -1,4 +1,5 @@
-import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import {
   ActivityIndicator,
@@ -31,6 +32,7 @@ import { textForm } from '../shell/textForm';
 import { admob } from '../shell/settings';
 import { checkForStoreUpdate } from '../shell/update';
 import { ClubSide } from './ClubSide';
+import { focusElement } from './ScreenTitle';
 import type { PostArgs, ScreenProps } from './routes';
 import { cantShowText, RevealedScore, scoreLine } from './Score';
 
@@ -56,10 +58,15 @@ function hasScore(record: Api): boolean {
   return record.homenumber !== undefined || record.awaynumber !== undefined;
 }
 
-type RowProps = { record: Api; showScore: boolean; onOpen: (record: Api) => void };
+type RowProps = {
+  record: Api;
+  showScore: boolean;
+  onOpen: (record: Api, row: unknown) => void;
+};
 
 function MatchRow({ record, showScore, onOpen }: RowProps) {
   const { colors } = useTheme();
+  const entry = useRef<View>(null);
   const scored = hasScore(record);
   let score;
   if (!showScore) {
@@ -81,14 +88,15 @@ function MatchRow({ record, showScore, onOpen }: RowProps) {
           </Text>
         </View>
         <TouchableRipple
+          ref={entry}
           accessibilityRole="button"
           accessibilityLabel={label}
-          onPress={() => onOpen(record)}
+          onPress={() => onOpen(record, entry.current)}
           style={styles.entry}
         >
           <View style={styles.columns}>
             <ClubSide logo={record.homeimg} name={record.home} logoStyle={styles.logo} />
-            <View style={styles.side}>{score}</View>
+            <View style={styles.middle}>{score}</View>
             <ClubSide logo={record.awayimg} name={record.away} logoStyle={styles.logo} />
           </View>
         </TouchableRipple>
@@ -104,18 +112,28 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [matches, setMatches] = useState<Api[]>([]);
   const [loaded, setLoaded] = useState(false);
+  // The list's scroll controller, kept from the screen's design though nothing scrolls it.
   const scrollController = useRef<FlatList<Api>>(null);
+  // The row that opened the match screen gets the focus back when the user returns.
+  const openedRow = useRef<unknown>(null);
 
+  // The start-up work runs once for the screen's life, also when development's strict checks
+  // (or a fast refresh) run the effect a second time; the "still open" flag follows the effect.
+  const started = useRef(false);
+  const alive = useRef(false);
   useEffect(() => {
-    let alive = true;
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    alive.current = true;
 
+    // The page number is part of the feed's design; only the first page is ever asked for.
     async function getData(_page: number) {
       const result = await fetchFeed(lang());
-      if (!alive) return;
+      if (!alive.current) return;
       if (result.kind === 'records') {
         setMatches((previous) => [...previous, ...result.matches]);
-        timer = setTimeout(() => setLoaded(true), SHOW_DELAY_MS);
+        // Not cleared by the clean-up, which strict checks also run: the flag decides instead.
+        setTimeout(() => {
+          if (alive.current) setLoaded(true);
+        }, SHOW_DELAY_MS);
         return;
       }
       if (result.kind === 'error') console.warn(`feed failed: ${String(result.error)}`);
@@ -123,15 +141,17 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
       rebuild();
     }
 
-    checkForStoreUpdate();
-    void getData(1);
-    if (admob) {
-      startAdService();
-      showBannerAd();
+    if (!started.current) {
+      started.current = true;
+      checkForStoreUpdate();
+      void getData(1);
+      if (admob) {
+        startAdService();
+        showBannerAd();
+      }
     }
     return () => {
-      alive = false;
-      if (timer !== undefined) clearTimeout(timer);
+      alive.current = false;
     };
   }, []);
 
@@ -157,11 +177,20 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
     });
   }, [navigation, showButton]);
 
-  const open = (record: Api) => navigation.push('Post', postArgsOf(record));
+  const open = (record: Api, row: unknown) => {
+    openedRow.current = row;
+    navigation.push('Post', postArgsOf(record));
+  };
+  useFocusEffect(
+    useCallback(() => {
+      focusElement(openedRow.current);
+      openedRow.current = null;
+    }, []),
+  );
 
   return (
     <View style={styles.screen}>
-      <View style={styles.body}>
+      <View role="main" style={styles.body}>
         {loaded ? (
           <FlatList
             ref={scrollController}
@@ -171,6 +200,7 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
               <MatchRow record={item} showScore={allshowscore} onOpen={open} />
             )}
             extraData={allshowscore}
+            // The empty row after the last match, from the screen's design.
             ListFooterComponent={<View />}
           />
         ) : (
@@ -203,8 +233,9 @@ const styles = StyleSheet.create({
   band: { padding: 5, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
   bandText: { textAlign: 'center' },
   entry: { padding: 5, minHeight: 48 },
-  columns: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  side: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // Top-aligned, so both logos share a line whatever the names' lengths.
+  columns: { flexDirection: 'row', justifyContent: 'center', alignItems: 'flex-start' },
+  middle: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   logo: { height: 40, width: 40 },
   vs: { textAlign: 'center' },
   cantshow: { fontSize: 16, textAlign: 'center' },

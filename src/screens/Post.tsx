@@ -23,6 +23,7 @@ import { ClubSide } from './ClubSide';
 import { TextCard } from './TextCard';
 import { useOtherHosted } from './otherHosted';
 import { pushAndWait, type PostArgs, type ScreenProps } from './routes';
+import { screenTitle } from './ScreenTitle';
 import { cantShowText, RevealedScore } from './Score';
 
 /** What the match screen keeps: the argument map's fields and what is derived from them. */
@@ -62,15 +63,23 @@ function initialState(data: PostArgs | undefined): PostState {
   };
 }
 
+const GREEN = '#2e7d32';
+// Disabled: a grey card instead of the green one, and a grey label (5:1 on that card).
+const DISABLED_CARD = '#2b2b2e';
+const DISABLED_LABEL = '#9a9a9f';
+
 type GreenButtonProps = { label: string; disabled?: boolean; onPress: () => void };
 
-/** A flat button on a green card across the screen's width. */
+/**
+ * A flat button on a green card across the screen's width. Disabled, the whole card reads
+ * as disabled: a grey card, with a label that keeps well over a 3:1 contrast.
+ */
 function GreenButton({ label, disabled, onPress }: GreenButtonProps) {
   return (
-    <Card style={[styles.card, styles.green]}>
+    <Card style={[styles.card, disabled ? styles.greenDisabled : styles.green]}>
       <Button
         textColor="#ffffff"
-        labelStyle={styles.label}
+        labelStyle={[styles.label, disabled && styles.disabledLabel]}
         contentStyle={styles.target}
         disabled={disabled}
         onPress={onPress}
@@ -87,16 +96,17 @@ export function Post({ navigation, route }: ScreenProps<'Post'>) {
   const [state] = useState(() => initialState(route.params));
   const [scoreShown, setScoreShown] = useState(false);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
+  const alive = useRef(false);
+  // Set in the effect itself: StrictMode and fast refresh run the clean-up and then the effect again.
+  useEffect(() => {
+    alive.current = true;
+    return () => {
       alive.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
 
   useLayoutEffect(() => {
-    navigation.setOptions({ title: state.title });
+    navigation.setOptions(screenTitle(state.title));
   }, [navigation, state.title]);
 
   const onAdState = (loadState: NativeAdLoadState) => {
@@ -139,7 +149,7 @@ export function Post({ navigation, route }: ScreenProps<'Post'>) {
 
   return (
     <>
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.column}>
+      <ScrollView role="main" style={styles.scroll} contentContainerStyle={styles.column}>
         <Card style={styles.card}>
           <View style={styles.match}>
             <ClubSide
@@ -147,6 +157,7 @@ export function Post({ navigation, route }: ScreenProps<'Post'>) {
               name={state.home}
               logoStyle={styles.logo}
               nameStyle={styles.label}
+              labelLogo
             />
             <View style={styles.side}>{score}</View>
             <ClubSide
@@ -154,6 +165,7 @@ export function Post({ navigation, route }: ScreenProps<'Post'>) {
               name={state.away}
               logoStyle={styles.logo}
               nameStyle={styles.label}
+              labelLogo
             />
           </View>
         </Card>
@@ -178,11 +190,14 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   column: { marginLeft: 10, marginRight: 10, paddingBottom: 10 },
   card: { marginTop: 10 },
-  match: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
-  side: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // Top-aligned, so both logos share a line whatever the names' lengths.
+  match: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 12 },
+  side: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   logo: { width: 50, height: 50 },
   label: { fontSize: 16 },
   target: { minHeight: 48 },
   centred: { textAlign: 'center' },
-  green: { backgroundColor: '#2e7d32' },
+  green: { backgroundColor: GREEN },
+  greenDisabled: { backgroundColor: DISABLED_CARD },
+  disabledLabel: { color: DISABLED_LABEL },
 });

@@ -1,5 +1,6 @@
 // Renders the whole app shell, with the platform ports that a test cannot reach replaced.
 import { render } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 
 import { MyApp } from '../shell/main';
 
@@ -13,6 +14,11 @@ export function answerWith(status: number, body: string) {
   })) as unknown as typeof fetch;
 }
 
+/** The app in StrictMode, which mounts every effect twice, as development builds do. */
 export function renderApp() {
-  return render(<MyApp />);
+  return render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
 }
