@@ -20,8 +20,6 @@ function stars(rating: number): string {
   return '★'.repeat(full) + '☆'.repeat(5 - full);
 }
 
-// The compact layout: label and headline, then rating, advertiser, store and price, then
-// the body, with the call to action at the end. The ad's image or video is left out.
 /** A one-line text part of the ad, left out when the ad has none. */
 function LineAsset({
   kind,
@@ -40,6 +38,8 @@ function LineAsset({
   );
 }
 
+// The compact layout: label and headline, then rating, advertiser, store and price, then
+// the body, with the call to action at the end. The ad's image or video is left out.
 function CompactAd({ ad, content }: { ad: NativeAdHandle; content: NativeAdContent }) {
   return (
     <NativeAdView ad={ad} style={styles.ad}>
