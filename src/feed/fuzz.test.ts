@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { isWebLink } from '../shell/webLink';
 import { FUZZ_SEED, oddValue, postObject } from '../test/arbitraries';

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { Utf8Error } from '../feed/utf8';
 import { anyText, FUZZ_SEED, oddText, oddValue, postBody } from '../test/arbitraries';

@@ -1,6 +1,6 @@
 // Generators for property tests: post bodies built from the elements the extraction reads,
 // mixed with stray markup, and post objects whose keys are missing, mistyped or odd.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 /** One fixed seed, so that a failure repeats; fast-check prints it with the failing case. */
 export const FUZZ_SEED = 20261201;
