@@ -1,7 +1,10 @@
 // Runs on the bare Hermes engine (no React Native runtime): the feed's decoding and
 // extraction and the other-host page parsing, on bytes as the network hands them over.
+import { PostError } from '../../src/feed/api';
 import { recordsFrom } from '../../src/feed/request';
-import { highlightLinksFrom } from '../../src/sources/othervideo';
+import { encodeComponent, trimWhiteSpace } from '../../src/shell/textForm';
+import { isWebLink } from '../../src/shell/webLink';
+import { highlightLinksFrom, pageText } from '../../src/sources/othervideo';
 
 declare function print(...values: unknown[]): void;
 
@@ -53,5 +56,40 @@ const page =
   '</script></div></div></div>';
 const links = highlightLinksFrom(page);
 check('highlight links', links.length === 1 && links[0] === 'https://ok.ru/videoembed/1');
+
+// The other-host page by its charset: strict UTF-8, otherwise one character per byte.
+const cafeUtf8 = Uint8Array.from([0x63, 0x61, 0x66, 0xc3, 0xa9]);
+check('page as UTF-8', pageText(cafeUtf8, 'text/html; charset="UTF-8"') === 'caf\u00e9');
+check('page without charset', pageText(cafeUtf8, 'text/html') === 'caf\u00c3\u00a9');
+check(
+  'page as Latin-1',
+  pageText(Uint8Array.from([0xe9]), 'text/html; charset=latin1') === '\u00e9',
+);
+let badPage = false;
+try {
+  pageText(Uint8Array.from([0xe9]), 'text/html;charset=utf8');
+} catch {
+  badPage = true;
+}
+check('page with bad UTF-8 rejected', badPage);
+
+check('white space trimmed', trimWhiteSpace('\u0085\u3000A\u00a0\u2028') === 'A');
+check('BOM kept', trimWhiteSpace('\ufeffA') === '\ufeffA');
+check('lone surrogate encoded', encodeComponent('\ud800a\udc00') === '%EF%BF%BDa%EF%BF%BD');
+check('web link', isWebLink('HTTPS://h/a b') && !isWebLink('javascript:x') && !isWebLink('//h/'));
+
+const oddDate = { ...post, date: { toString: 1 } };
+check(
+  'odd date',
+  recordsFrom(utf8(JSON.stringify([oddDate])), 'en').matches[0]?.date === '[object Ob',
+);
+const deepDate = { ...post, date: JSON.parse('['.repeat(100) + ']'.repeat(100)) };
+let deepFailed = false;
+try {
+  recordsFrom(utf8(JSON.stringify([deepDate])), 'en');
+} catch (error) {
+  deepFailed = error instanceof PostError;
+}
+check('deep date is a post error', deepFailed);
 
 print(failures.length === 0 ? 'hermes check: ok' : `hermes check failed: ${failures.join(', ')}`);
