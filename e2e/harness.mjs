@@ -25,7 +25,7 @@ import {
   repoRoot,
   settingsFor,
 } from '../scripts/build-web.mjs';
-import { startDemoServer } from '../scripts/demo-server.mjs';
+import { startDemoServer } from '../scripts/demo/index.mjs';
 import { reservePortBlock } from '../scripts/demo/ports.mjs';
 import { launchChromium } from './chromium.mjs';
 
@@ -138,7 +138,7 @@ export async function startHarness({ build = 'default', launch = {} } = {}) {
     secureUrl: server.secureUrl,
     server,
     browser,
-    /** Selects a failure of the demo sites (see demo-server.mjs); 'none' resets it. */
+    /** Selects a failure of the demo sites (see scripts/demo/index.mjs); 'none' resets it. */
     setFailure: (mode) => server.setFailure(mode),
 
     /**

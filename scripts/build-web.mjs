@@ -22,7 +22,7 @@ export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const stampName = '.build-settings.json';
 
 /**
- * Settings that point the app at a running demo server (see demo-server.mjs).
+ * Settings that point the app at a running demo server (see demo/index.mjs).
  * @param {{ url: string, otherUrl: string, okHost: string }} server addresses, or the ones it will have
  */
 export function demoSettings({ url, otherUrl, okHost }) {

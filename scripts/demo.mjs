@@ -4,7 +4,7 @@
 // for the second site; PORT+2 for https. `--reuse` keeps an earlier build with the same
 // settings.
 import { buildWeb, demoAddresses, demoSettings } from './build-web.mjs';
-import { startDemoServer } from './demo-server.mjs';
+import { startDemoServer } from './demo/index.mjs';
 import { isPortFree } from './demo/ports.mjs';
 
 const port = Number(process.env.PORT || 8090);

@@ -4,10 +4,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { otherPosts } from './demo-data/other-posts.mjs';
-import { posts, streamableIds } from './demo-data/posts.mjs';
-import { startDemoServer } from './demo-server.mjs';
-import { parseSearch } from './demo-wp.mjs';
+import { otherPosts } from '../demo-data/other-posts.mjs';
+import { posts, streamableIds } from '../demo-data/posts.mjs';
+import { startDemoServer } from './index.mjs';
+import { parseSearch } from '../demo-wp.mjs';
 
 // The app's followed category ids, in its order.
 const followed = [
@@ -290,7 +290,7 @@ describe('asset host and media', () => {
   });
 
   for (const path of [
-    '/velkaro/images/..%2F..%2Fdemo-server.mjs',
+    '/velkaro/images/..%2F..%2Fdemo.mjs',
     '/velkaro/images/%2e%2e/posts.mjs',
     '/media/%E0%A4%A',
     '/logos/nobody.png',
