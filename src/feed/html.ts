@@ -1,7 +1,8 @@
 // The one facade over HTML that the extraction rules call. Everything here is plain JS (no
 // Node built-ins), so it runs unchanged on Hermes, in Jest and in the browser build.
 //
-// The full parse is parse5 (HTML5 tree construction) into htmlparser2-style nodes, with
+// Most posts are read by a fast exact scan (htmlScan.ts); what it cannot be sure of gets the
+// full parse: parse5 (HTML5 tree construction) into htmlparser2-style nodes, with
 // css-select compiling the selectors. Its work is bounded on any input: the tree may be at
 // most MAX_OPEN_ELEMENTS deep while it is built, and queries and texts are walked with
 // explicit stacks, each node visited once.
@@ -10,6 +11,8 @@ import { render } from 'dom-serializer';
 import { getAttributeValue } from 'domutils';
 import { parse } from 'parse5';
 import { adapter } from 'parse5-htmlparser2-tree-adapter';
+
+import { scanHtml, type ScannedDocument } from './htmlScan';
 
 // Taken from the adapter so that no transitive package is named here.
 type LibraryDocument = ReturnType<typeof adapter.createDocument>;
@@ -114,8 +117,12 @@ function selectAllFull(selector: string, root: HtmlNode): HtmlElement[] {
   const matches = matcherFor(selector);
   const found: LibraryElement[] = [];
   walk(lib(root), (node) => {
-    if (matches(node as LibraryElement)) found.push(node as LibraryElement);
-    return true;
+    const type: string = node.type;
+    if (type !== 'tag' && type !== 'script' && type !== 'style') return false;
+    const element = node as LibraryElement;
+    if (matches(element)) found.push(element);
+    // As css-select queries HTML: the contents of a <template> are no part of the document.
+    return element.name !== 'template';
   });
   return found as unknown as HtmlElement[];
 }
@@ -137,6 +144,90 @@ function textOfFull(node: HtmlNode): string {
   return text;
 }
 
+function guardDepth(depth: number): void {
+  if (depth > MAX_OPEN_ELEMENTS) throw new HtmlTooDeepError();
+}
+
+/** How many documents each reading took, for the benchmark. */
+export const parseCounts = { scanned: 0, full: 0 };
+
+// A node of a scanned document: the document itself (index -1) or its element `index`.
+class ScanNode {
+  constructor(
+    readonly doc: ScanDoc,
+    readonly index: number,
+  ) {}
+}
+
+type ScanDoc = {
+  scanned: ScannedDocument;
+  input: string;
+  full?: HtmlDocument;
+  elements?: HtmlElement[];
+};
+
+// The full tree of a scanned document, for the few questions the scan does not answer.
+// The scan is exact, so its element k is the full tree's element k in document order.
+function fullDocOf(doc: ScanDoc): HtmlDocument {
+  doc.full ??= parseBounded(doc.input);
+  return doc.full;
+}
+
+const SCAN_ROOTS = new Set(['html', 'head', 'body']);
+
+function fullNodeOf(node: ScanNode): HtmlNode {
+  const full = fullDocOf(node.doc);
+  if (node.index < 0) return full;
+  // The scan lists every element but the <html>, <head> and <body> it implies.
+  node.doc.elements ??= selectAllFull('*', full).filter(
+    (element) => !SCAN_ROOTS.has((lib(element) as LibraryElement).name),
+  );
+  return node.doc.elements[node.index];
+}
+
+function full(node: HtmlNode): HtmlNode {
+  const value: unknown = node;
+  return value instanceof ScanNode ? fullNodeOf(value) : node;
+}
+
+function scanNode(node: HtmlNode): ScanNode | undefined {
+  const value: unknown = node;
+  return value instanceof ScanNode ? value : undefined;
+}
+
+const asNode = (node: ScanNode) => node as unknown as HtmlElement;
+
+export const appHtml: HtmlBackend = {
+  parseHtml(text) {
+    const scanned = scanHtml(text, guardDepth);
+    if (scanned === null) {
+      parseCounts.full += 1;
+      return parseBounded(text);
+    }
+    parseCounts.scanned += 1;
+    return new ScanNode({ scanned, input: text }, -1) as unknown as HtmlDocument;
+  },
+  selectAll(selector, root) {
+    const node = scanNode(root);
+    if (node !== undefined && node.index < 0) {
+      const found = node.doc.scanned.select(selector);
+      if (found !== null) return found.map((index) => asNode(new ScanNode(node.doc, index)));
+    }
+    return selectAllFull(selector, full(root));
+  },
+  textOf(value) {
+    const node = scanNode(value);
+    if (node !== undefined && node.index >= 0) return node.doc.scanned.text(node.index);
+    return textOfFull(full(value));
+  },
+  attr(value, name) {
+    const node = scanNode(value);
+    if (node !== undefined) return node.doc.scanned.attr(node.index, name);
+    return fullHtml.attr(value, name);
+  },
+  outerHtml: (value) => fullHtml.outerHtml(full(value) as HtmlElement),
+};
+
 export const fullHtml: HtmlBackend = {
   parseHtml: parseBounded,
   selectAll: selectAllFull,
@@ -145,7 +236,7 @@ export const fullHtml: HtmlBackend = {
   outerHtml: (node) => render(lib(node), { encodeEntities: 'utf8' }),
 };
 
-let backend: HtmlBackend = fullHtml;
+let backend: HtmlBackend = appHtml;
 
 /** Runs `body` with another HTML backend in place, as tests and the benchmark compare them. */
 export function withHtmlBackend<T>(other: HtmlBackend, body: () => T): T {

@@ -1,0 +1,296 @@
+// The fast scan against the full parse5 + css-select reading it stands in front of: the
+// same elements, attributes and texts, and the same records, on the benchmark's corpus, the
+// demo sites' posts and generated documents full of the markup HTML5 repairs.
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+
+import fc from 'fast-check';
+import { parse } from 'parse5';
+import { adapter } from 'parse5-htmlparser2-tree-adapter';
+
+import { appHtml, HtmlTooDeepError, MAX_OPEN_ELEMENTS, withHtmlBackend } from './html';
+import { referenceHtml } from './htmlReference';
+import { scanHtml } from './htmlScan';
+import { recordsFrom } from './request';
+import { highlightLinksFrom } from '../sources/othervideo';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the corpus is plain CommonJS shared with the benchmark
+const corpus = require('../../bench/corpus.js') as {
+  feedPosts(bodyBytes: number): { content: { rendered: string } }[];
+  otherPage(bodyBytes?: number, seed?: number): string;
+  hostileBodies(bytes: number): { name: string; body: string }[];
+};
+
+type RefNode = {
+  type: string;
+  name?: string;
+  attribs?: Record<string, string>;
+  children?: RefNode[];
+  parent?: RefNode | null;
+  data?: string;
+};
+
+const root = path.resolve(__dirname, '../..');
+
+// The demo data are ES modules; a Node child reads them out as JSON.
+function demoData(): { bodies: string[]; pages: string[] } {
+  const script = `
+    const { posts, testFeed, unknownCategoryPost } = await import('./scripts/demo-data/posts.mjs');
+    const { otherPosts } = await import('./scripts/demo-data/other-posts.mjs');
+    const bodies = [...posts, ...testFeed, unknownCategoryPost, ...otherPosts].map((p) => p.content);
+    const pages = otherPosts.map((p) => p.embeds.join('\\n'));
+    console.log(JSON.stringify({ bodies, pages }));`;
+  const out = execFileSync(process.execPath, ['--input-type=module', '-e', script], {
+    cwd: root,
+    encoding: 'utf8',
+  });
+  return JSON.parse(out) as { bodies: string[]; pages: string[] };
+}
+
+const noLimit = () => {};
+
+function referenceElements(html: string) {
+  const doc = parse(html, { treeAdapter: adapter }) as unknown as RefNode;
+  const found: RefNode[] = [];
+  const visit = (node: RefNode) => {
+    for (const child of node.children ?? []) {
+      if (child.type === 'tag' || child.type === 'script' || child.type === 'style') {
+        if (!['html', 'head', 'body'].includes(child.name ?? '')) found.push(child);
+      }
+      visit(child);
+    }
+  };
+  visit(doc);
+  return found;
+}
+
+function textOfRef(node: RefNode): string {
+  if (node.type === 'text') return node.data ?? '';
+  if (node.type === 'comment') return '';
+  return (node.children ?? []).map(textOfRef).join('');
+}
+
+/** What both readings say about every element, or null when the scan gives up. */
+function compare(html: string) {
+  const scanned = scanHtml(html, noLimit);
+  if (scanned === null) return null;
+  const reference = referenceElements(html);
+  const index = new Map(reference.map((node, i) => [node, i]));
+  const parentIndex = (node: RefNode) => {
+    const parent = node.parent;
+    if (!parent || parent.type === 'root') return -1;
+    if (parent.name === 'head') return -2;
+    if (parent.name === 'body' || parent.name === 'html') return -1;
+    return index.get(parent) ?? -3;
+  };
+  const fromReference = reference.map((node) => ({
+    name: node.name,
+    parent: parentIndex(node),
+    attribs: { ...node.attribs },
+    text: textOfRef(node),
+  }));
+  const fromScan = scanned.names.map((name, i) => {
+    const attribs: Record<string, string> = {};
+    for (let a = scanned.attrStarts[i]; a < scanned.attrEnds[i]; a += 2) {
+      attribs[scanned.attrs[a]] = scanned.attr(i, scanned.attrs[a]) as string;
+    }
+    return { name, parent: scanned.parents[i], attribs, text: scanned.text(i) };
+  });
+  return { fromScan, fromReference };
+}
+
+function expectSameElements(html: string): boolean {
+  const result = compare(html);
+  if (result === null) return false;
+  expect(result.fromScan).toEqual(result.fromReference);
+  return true;
+}
+
+const bytes = (text: string) => new TextEncoder().encode(text);
+
+function recordsBoth(feedText: string) {
+  const run = () => {
+    try {
+      return { matches: recordsFrom(bytes(feedText), 'en').matches.map((m) => ({ ...m })) };
+    } catch (error) {
+      return { error: String(error) };
+    }
+  };
+  return {
+    app: withHtmlBackend(appHtml, run),
+    reference: withHtmlBackend(referenceHtml, run),
+  };
+}
+
+describe('the scan reads what the full parse reads', () => {
+  const demo = demoData();
+
+  test.each([5000, 20000, 60000])('the corpus at %i bytes a body', (size) => {
+    const posts = corpus.feedPosts(size);
+    const scanned = posts.filter((post) => expectSameElements(post.content.rendered));
+    // The corpus is ordinary WordPress markup: the scan must take nearly all of it.
+    expect(scanned.length).toBeGreaterThan(posts.length * 0.8);
+    const { app, reference } = recordsBoth(JSON.stringify(posts));
+    expect(app).toEqual(reference);
+    expect(app.matches?.length).toBeGreaterThan(15);
+  });
+
+  test('the demo sites, post by post, and their embeds', () => {
+    for (const body of [...demo.bodies, ...demo.pages]) expectSameElements(body);
+  });
+
+  test('the second site page gives the same links', () => {
+    const page = corpus.otherPage(20000, 5);
+    const app = withHtmlBackend(appHtml, () => highlightLinksFrom(page));
+    expect(app).toEqual(withHtmlBackend(referenceHtml, () => highlightLinksFrom(page)));
+    expect(app).toHaveLength(2);
+  });
+
+  test.each([
+    ['a stray end tag', '<div class="a">x</span></p></br>y</div>'],
+    ['an implied tbody', '<table class="t"><tr><td class="c">1</td></tr>\n</table>'],
+    ['head elements first', '<meta itemprop="video" data-item="x"><style>p{}</style><div>y</div>'],
+    ['raw text', '<script>if (a < b) x = "</div>";</script><textarea>\nkeep &amp; </p></textarea>'],
+    ['attributes', `<div class=a class=b data-x='1' =y z=&amp;q w="&notit; &ampx">t</div>`],
+    ['an inline svg', '<a class="s" href="#"><svg viewBox="0 0 2 2"><path d="M0"/></svg>x</a>'],
+    ['entities', '<p class="r">Penalties&nbsp;4&#8211;3 &amp &lt;b&gt; &#x80;</p>'],
+    ['carriage returns', '<div class="a">x\r\ny\rz</div>'],
+  ])('%s', (_name, html) => {
+    expect(expectSameElements(html)).toBe(true);
+  });
+
+  // Markup HTML5 repairs around the elements the rules read, in any order and nesting.
+  const pieces = [
+    '<div class="match__club-link">',
+    '<a class="match__club-link" href="/c">',
+    '<span class="club-logo__cover" style="background-image: url(\'x\')">',
+    '<span class="match-scoreboard__score-number">',
+    '<div class="match-scoreboard__text-result">',
+    '<div itemprop="video" data-item="{&quot;src&quot;:&quot;https:\\/\\/h\\/i.m3u8&quot;,&quot;type&quot;:1}">',
+    '<iframe src="https://e/v?x=1">',
+    '</iframe>',
+    '<div class="hf-video-player">',
+    '<div class="hf-video-thumb" data-embed="https://streamable.com/s1">',
+    '</div>',
+    '</span>',
+    '</a>',
+    '<p>',
+    '</p>',
+    '<b>',
+    '</b>',
+    '<i>',
+    '</i>',
+    '<table>',
+    '<tr>',
+    '<td>',
+    '</td>',
+    '</tr>',
+    '</table>',
+    '<tbody>',
+    '<li>',
+    '<ul>',
+    '</ul>',
+    '<h2>',
+    '</h3>',
+    '<select><option>',
+    '<form>',
+    '</form>',
+    '<script>',
+    '</script>',
+    '<style>',
+    '</style>',
+    '<textarea>',
+    '<!-- c -->',
+    '<!-->',
+    '<svg>',
+    '</svg>',
+    '<math>',
+    '<template>',
+    '</body>',
+    '<br/>',
+    '</br>',
+    '<img src=x>',
+    '<button>',
+    '<pre>',
+    '\n',
+    ' ',
+    'text',
+    '&amp;',
+    '&notin',
+    '<',
+    '-',
+    '\ud800',
+    '<!DOCTYPE html>',
+    '<frameset>',
+    '<caption>',
+  ];
+  const documents = fc
+    .array(fc.oneof(fc.constantFrom(...pieces), fc.string({ maxLength: 4 })), { maxLength: 40 })
+    .map((parts) => parts.join(''));
+
+  test('generated documents: same elements wherever the scan answers', () => {
+    let scanned = 0;
+    fc.assert(
+      fc.property(documents, (html) => {
+        if (expectSameElements(html)) scanned += 1;
+      }),
+      { numRuns: 4000, seed: 20261219 },
+    );
+    // Enough documents take the fast path for the comparison to mean something.
+    expect(scanned).toBeGreaterThan(400);
+  });
+
+  test('generated posts: same records or the same failure', () => {
+    const post = (body: string) => ({
+      id: 1,
+      date: '2026-12-01T20:00:00',
+      slug: 's',
+      categories: [23156],
+      title: { rendered: 'A vs B Highlights' },
+      content: { rendered: body },
+    });
+    fc.assert(
+      fc.property(documents, documents, (a, b) => {
+        const { app, reference } = recordsBoth(JSON.stringify([post(a), post(b)]));
+        expect(app).toEqual(reference);
+      }),
+      { numRuns: 1500, seed: 20261220 },
+    );
+  });
+});
+
+describe('bounds', () => {
+  test.each(corpus.hostileBodies(60000).map(({ name, body }) => [name, body]))(
+    '%s: the same record or error on both readings',
+    (_name, body) => {
+      const feed = JSON.stringify([
+        {
+          id: 1,
+          date: '2026-12-01T20:00:00',
+          categories: [23156],
+          title: { rendered: 'A vs B Highlights' },
+          content: { rendered: body },
+        },
+      ]);
+      const app = withHtmlBackend(appHtml, () => {
+        try {
+          return recordsFrom(bytes(feed), 'en').matches.map((m) => ({ ...m }));
+        } catch (error) {
+          return String(error);
+        }
+      });
+      // The reference has no depth bound; where the app refuses a document, it is that bound.
+      if (typeof app === 'string' && app.includes('HtmlTooDeepError')) return;
+      expect(app).toEqual(recordsBoth(feed).reference.matches);
+    },
+  );
+
+  test.each([
+    ['nested <div>', (n: number) => '<div>'.repeat(n)],
+    ['unclosed <b> after a misnesting', (n: number) => '<a><p></a>' + '<b>'.repeat(n)],
+  ])('%s: refused past the depth bound on both readings', (_name, make) => {
+    const deep = make(MAX_OPEN_ELEMENTS);
+    expect(() => appHtml.parseHtml(deep)).toThrow(HtmlTooDeepError);
+    expect(() => appHtml.parseHtml(make(MAX_OPEN_ELEMENTS - 10))).not.toThrow();
+  });
+});

@@ -1,0 +1,569 @@
+// A fast exact reading of the markup WordPress emits, in front of the full HTML5 parse.
+//
+// Invariant that makes it exact: the scan accepts a document only while every token it
+// meets leaves HTML5 tree construction doing nothing but "insert the element at the current
+// node and push it" or "pop the current node, which has the token's name" (plus the few
+// no-op repairs below). Under that condition the tree the full parse would build is the tag
+// nesting itself, so the scan's stack of open elements equals the parser's at every token,
+// and the elements, their parents, attributes and text are the parser's too. The first
+// token that could make the parser do anything else (an implied end tag, foster parenting,
+// the adoption agency, a mode change, an unusual tokenizer state) makes the scan give up,
+// and the caller parses the whole document instead. The no-op repairs that are mirrored:
+//   - a stray end tag whose name is not open is ignored, except </p> (an empty <p>) and
+//     </br> (a <br>);
+//   - a <tr> directly in a <table> gets an implied <tbody>;
+//   - head elements before the first body content go into <head>.
+// The accepted subset has no formatting element that is not open, so reconstructing the
+// active formatting elements never changes the tree. Input newlines are normalised first, as
+// the parser's input stream does.
+import { decodeHTML, decodeHTMLAttribute } from 'entities';
+
+/** Thrown by the scan and the full parse alike when the open elements pass the bound. */
+export type DepthGuard = (depth: number) => void;
+
+// Elements that in-body tree construction treats specially on their start tag. Any other
+// name is an ordinary element: inserted and pushed.
+const SPECIAL_START = new Set(
+  (
+    'html base basefont bgsound link meta noframes script style template title body frameset ' +
+    'address article aside blockquote center details dialog dir div dl fieldset figcaption ' +
+    'figure footer header hgroup main menu nav ol p search section summary ul h1 h2 h3 h4 h5 ' +
+    'h6 pre listing form li dd dt plaintext button a b big code em font i s small strike ' +
+    'strong tt u nobr applet marquee object table area br embed img keygen wbr input param ' +
+    'source track hr image textarea xmp iframe noembed noscript select option optgroup rb rtc ' +
+    'rp rt math svg caption col colgroup frame head tbody td tfoot th thead tr menuitem'
+  ).split(' '),
+);
+// Start tags that close an open <p> (or whose handling otherwise only differs when one is open).
+const CLOSES_P = new Set(
+  (
+    'address article aside blockquote center details dialog dir div dl fieldset figcaption ' +
+    'figure footer header hgroup main menu nav ol p search section summary ul h1 h2 h3 h4 h5 ' +
+    'h6 li dd dt form hr table'
+  ).split(' '),
+);
+const HEADINGS = new Set(['h1', 'h2', 'h3', 'h4', 'h5', 'h6']);
+const FORMATTING = new Set('b big code em font i s small strike strong tt u'.split(' '));
+const VOID = new Set('area br embed img keygen wbr input param source track hr'.split(' '));
+const HEAD_VOID = new Set(['base', 'basefont', 'bgsound', 'link', 'meta']);
+const RAW_TEXT = new Set(['style', 'iframe', 'noembed', 'noframes', 'noscript', 'script']);
+const RC_DATA = new Set(['title', 'textarea']);
+// Special elements in the sense of the HTML standard (for the <li>, <dd>, <dt> walks).
+const SPECIAL = new Set(
+  (
+    'address applet area article aside base basefont bgsound blockquote body br button caption ' +
+    'center col colgroup dd details dir div dl dt embed fieldset figcaption figure footer form ' +
+    'frame frameset h1 h2 h3 h4 h5 h6 head header hgroup hr html iframe img input keygen li ' +
+    'link listing main marquee menu meta nav noembed noframes noscript object ol p param ' +
+    'plaintext pre script search section select source style summary table tbody td template ' +
+    'textarea tfoot th thead title tr track ul wbr xmp'
+  ).split(' '),
+);
+// Inside <svg>: elements whose names and attributes need no case adjustment and that are
+// not integration points.
+const SVG_PLAIN = new Set(
+  'svg g path circle rect line polyline polygon ellipse defs use symbol'.split(' '),
+);
+// Attributes of those elements that the parser keeps as written (lower case), and the two
+// common ones it spells in camel case; any other attribute makes the scan give up.
+const SVG_ATTRIBUTES = new Set(
+  (
+    'class id style d fill stroke stroke-width stroke-linecap stroke-linejoin fill-rule ' +
+    'clip-rule width height x y x1 y1 x2 y2 cx cy r rx ry points transform opacity ' +
+    'aria-hidden aria-label role focusable xmlns'
+  ).split(' '),
+);
+const SVG_CAMEL: Record<string, string> = {
+  viewbox: 'viewBox',
+  preserveaspectratio: 'preserveAspectRatio',
+};
+const HEAD_RAW = new Set(['style', 'script', 'title', 'noscript', 'noframes']);
+const TABLE_PARTS = new Set(['tbody', 'thead', 'tfoot']);
+const CELL_BREAKERS = new Set('caption col colgroup tbody td tfoot th thead tr'.split(' '));
+
+const enum Run {
+  Data = 0,
+  Raw = 1,
+}
+
+/** Why the scan gave up; the caller then parses fully. */
+const GIVE_UP = null;
+
+const HEAD_PARENT = -2;
+const BODY_PARENT = -1;
+
+function isSpace(c: number): boolean {
+  return c === 0x20 || c === 0x0a || c === 0x09 || c === 0x0c;
+}
+
+function isAlpha(c: number): boolean {
+  return (c >= 0x61 && c <= 0x7a) || (c >= 0x41 && c <= 0x5a);
+}
+
+const UPPER = /[A-Z]/;
+const lower = (name: string) => (UPPER.test(name) ? name.toLowerCase() : name);
+
+/** The elements of a document the scan accepted, in document order. */
+export class ScannedDocument {
+  /** Per element: name, parent index (or HEAD_PARENT/BODY_PARENT), attributes, text runs. */
+  readonly names: string[] = [];
+  readonly parents: number[] = [];
+  readonly attrStarts: number[] = [];
+  readonly attrEnds: number[] = [];
+  readonly runStarts: number[] = [];
+  readonly runEnds: number[] = [];
+  /** Attribute name, raw value, name, raw value, … of all elements. */
+  readonly attrs: string[] = [];
+  /** Per text run: kind, start, end in `source`. */
+  readonly runs: number[] = [];
+
+  constructor(readonly source: string) {}
+
+  /** The element's text content. */
+  text(index: number): string {
+    let text = '';
+    const runs = this.runs;
+    for (let r = this.runStarts[index]; r < this.runEnds[index]; r++) {
+      const chunk = this.source.substring(runs[3 * r + 1], runs[3 * r + 2]);
+      text += runs[3 * r] === Run.Data && chunk.includes('&') ? decodeHTML(chunk) : chunk;
+    }
+    return text;
+  }
+
+  /**
+   * The indexes of the elements matching `selector`, in document order; null for a selector
+   * this reading does not support (anything but type, class and attribute-equals selectors
+   * joined by child combinators).
+   */
+  select(selector: string): number[] | null {
+    const chain = parseSelector(selector);
+    if (chain === null) return null;
+    const found: number[] = [];
+    const last = chain.length - 1;
+    for (let e = 0; e < this.names.length; e++) {
+      let element = e;
+      let k = last;
+      while (k >= 0 && element >= 0 && this.matches(element, chain[k])) {
+        element = this.parents[element];
+        k--;
+      }
+      if (k < 0) found.push(e);
+    }
+    return found;
+  }
+
+  private matches(index: number, compound: Compound): boolean {
+    if (compound.tag !== undefined && this.names[index] !== compound.tag) return false;
+    if (compound.classes.length > 0) {
+      const value = this.attr(index, 'class');
+      if (value === undefined) return false;
+      for (const test of compound.classes) if (!test.test(value)) return false;
+    }
+    for (const [name, value] of compound.equals) if (this.attr(index, name) !== value) return false;
+    return true;
+  }
+
+  /** The element's attribute value, or undefined. */
+  attr(index: number, name: string): string | undefined {
+    for (let a = this.attrStarts[index]; a < this.attrEnds[index]; a += 2) {
+      if (this.attrs[a] === name) {
+        const raw = this.attrs[a + 1];
+        return raw.includes('&') ? decodeHTMLAttribute(raw) : raw;
+      }
+    }
+    return undefined;
+  }
+}
+
+type Compound = { tag: string | undefined; classes: RegExp[]; equals: [string, string][] };
+
+const COMPOUND = /^([a-z][a-z0-9-]*)?((?:\.[A-Za-z_][\w-]*|\[[a-z][\w-]*="[^"\\]*"\])*)$/;
+const PART = /\.([A-Za-z_][\w-]*)|\[([a-z][\w-]*)="([^"\\]*)"\]/g;
+const compiled = new Map<string, Compound[] | null>();
+
+function parseSelector(selector: string): Compound[] | null {
+  let chain = compiled.get(selector);
+  if (chain !== undefined) return chain;
+  chain = [];
+  for (const part of selector.split('>')) {
+    const match = COMPOUND.exec(part.trim());
+    if (match === null || part.trim() === '') {
+      chain = null;
+      break;
+    }
+    const tag = match[1];
+    // <html>, <head> and <body> are not among the scanned elements.
+    if (tag === 'html' || tag === 'head' || tag === 'body') {
+      chain = null;
+      break;
+    }
+    const compound: Compound = { tag, classes: [], equals: [] };
+    PART.lastIndex = 0;
+    for (let piece = PART.exec(match[2]); piece !== null; piece = PART.exec(match[2])) {
+      if (piece[1] !== undefined) {
+        // As the selector engine tests a class: one of the whitespace-separated words.
+        compound.classes.push(new RegExp(`(?:^|\\s)${piece[1].replace(/-/g, '\\-')}(?:$|\\s)`));
+      } else {
+        compound.equals.push([piece[2], piece[3]]);
+      }
+    }
+    chain.push(compound);
+  }
+  compiled.set(selector, chain);
+  return chain;
+}
+
+/**
+ * Reads `input` as HTML5 tree construction would, or gives up (null) where the full parse is
+ * needed to be sure. `guard` sees the depth of the open elements at every push.
+ */
+export function scanHtml(input: string, guard: DepthGuard): ScannedDocument | null {
+  if (input.includes('\0')) return GIVE_UP;
+  const text = input.includes('\r') ? input.replace(/\r\n?/g, '\n') : input;
+  const doc = new ScannedDocument(text);
+  const { names, parents, attrStarts, attrEnds, runStarts, runEnds, attrs, runs } = doc;
+  const length = text.length;
+
+  // Open elements below <html> and <body>, as element indexes; names alongside.
+  const stack: number[] = [];
+  const stackNames: string[] = [];
+  const openCount: Record<string, number> = Object.create(null);
+  let svgDepth = 0;
+  let inHead = true;
+  let form = false;
+
+  const top = () => (stack.length > 0 ? stackNames[stack.length - 1] : 'body');
+  const open = (name: string) => (openCount[name] ?? 0) > 0;
+
+  function addRun(kind: Run, start: number, end: number) {
+    if (end > start) runs.push(kind, start, end);
+  }
+
+  function addElement(name: string, attrFrom: number): number {
+    const index = names.length;
+    names.push(name);
+    parents.push(inHead ? HEAD_PARENT : stack.length > 0 ? stack[stack.length - 1] : BODY_PARENT);
+    attrStarts.push(attrFrom);
+    attrEnds.push(attrs.length);
+    runStarts.push(runs.length / 3);
+    runEnds.push(runs.length / 3);
+    return index;
+  }
+
+  function push(index: number) {
+    // <html> and <body> (or <head>) are open below the stack.
+    guard(stack.length + 3);
+    stack.push(index);
+    stackNames.push(names[index]);
+    openCount[names[index]] = (openCount[names[index]] ?? 0) + 1;
+    if (names[index] === 'svg') svgDepth += 1;
+  }
+
+  function pop() {
+    const index = stack.pop() as number;
+    const name = stackNames.pop() as string;
+    openCount[name] -= 1;
+    if (name === 'svg') svgDepth -= 1;
+    if (name === 'form') form = false;
+    runEnds[index] = runs.length / 3;
+  }
+
+  // Closes every still open element's text at the end of input.
+  function finish(): ScannedDocument {
+    while (stack.length > 0) pop();
+    return doc;
+  }
+
+  // Reads a tag's attributes from `at` (just after its name). Returns the position after
+  // the tag and whether it was self-closing, or -1 when the input ends inside the tag.
+  let selfClosing = false;
+  function readAttributes(at: number, keep: boolean): number {
+    const from = attrs.length;
+    let i = at;
+    let seen: Set<string> | null = null;
+    selfClosing = false;
+    for (;;) {
+      while (i < length && isSpace(text.charCodeAt(i))) i++;
+      if (i >= length) return -1;
+      let c = text.charCodeAt(i);
+      if (c === 0x3e) return i + 1;
+      if (c === 0x2f) {
+        i++;
+        if (i >= length) return -1;
+        if (text.charCodeAt(i) === 0x3e) {
+          selfClosing = true;
+          return i + 1;
+        }
+        continue;
+      }
+      // Attribute name; a leading "=" belongs to the name.
+      const nameStart = i;
+      i++;
+      while (i < length) {
+        c = text.charCodeAt(i);
+        if (isSpace(c) || c === 0x2f || c === 0x3e || c === 0x3d) break;
+        i++;
+      }
+      const name = lower(text.substring(nameStart, i));
+      while (i < length && isSpace(text.charCodeAt(i))) i++;
+      let value = '';
+      if (i < length && text.charCodeAt(i) === 0x3d) {
+        i++;
+        while (i < length && isSpace(text.charCodeAt(i))) i++;
+        if (i >= length) return -1;
+        c = text.charCodeAt(i);
+        if (c === 0x22 || c === 0x27) {
+          const close = text.indexOf(c === 0x22 ? '"' : "'", i + 1);
+          if (close < 0) return -1;
+          value = text.substring(i + 1, close);
+          i = close + 1;
+        } else if (c !== 0x3e) {
+          const start = i;
+          while (i < length) {
+            c = text.charCodeAt(i);
+            if (isSpace(c) || c === 0x3e) break;
+            i++;
+          }
+          value = text.substring(start, i);
+        }
+      }
+      if (keep) {
+        // The first of two attributes with one name wins; a set keeps long lists linear.
+        let duplicate = false;
+        if (seen !== null) duplicate = seen.has(name);
+        else {
+          for (let a = from; a < attrs.length; a += 2) {
+            if (attrs[a] === name) {
+              duplicate = true;
+              break;
+            }
+          }
+          if (attrs.length - from > 32) {
+            seen = new Set<string>();
+            for (let a = from; a < attrs.length; a += 2) seen.add(attrs[a]);
+          }
+        }
+        if (!duplicate) {
+          attrs.push(name, value);
+          seen?.add(name);
+        }
+      }
+    }
+  }
+
+  // Where the raw or RC text of `name` ends: the start of its end tag, or -1.
+  function rawEnd(name: string, from: number): number {
+    let i = from;
+    for (;;) {
+      i = text.indexOf('</', i);
+      if (i < 0) return -1;
+      const end = i + 2 + name.length;
+      if (end <= length && lower(text.substring(i + 2, end)) === name) {
+        const c = text.charCodeAt(end);
+        if (isSpace(c) || c === 0x2f || c === 0x3e) return i;
+      }
+      i += 2;
+    }
+  }
+
+  // </table>, </tbody>, </thead>, </tfoot> while a row or section inside it is current: the
+  // parser closes those first, as the scan does here. False when the name is not such a part.
+  function closeTablePart(name: string): boolean {
+    if (name !== 'table' && !TABLE_PARTS.has(name)) return false;
+    let s = stack.length - 1;
+    while (
+      s >= 0 &&
+      stackNames[s] !== name &&
+      (stackNames[s] === 'tr' || TABLE_PARTS.has(stackNames[s]))
+    )
+      s--;
+    if (s < 0 || stackNames[s] !== name || s === stack.length - 1) return false;
+    while (stack.length > s) pop();
+    return true;
+  }
+
+  function inTableContext(): boolean {
+    const t = top();
+    return t === 'table' || TABLE_PARTS.has(t) || t === 'tr';
+  }
+
+  let i = 0;
+  while (i < length) {
+    const lt = text.indexOf('<', i);
+    const textEnd = lt < 0 ? length : lt;
+    if (textEnd > i) {
+      let allSpace = true;
+      for (let k = i; k < textEnd; k++) {
+        if (!isSpace(text.charCodeAt(k))) {
+          allSpace = false;
+          break;
+        }
+      }
+      if (!allSpace) {
+        if (inTableContext()) return GIVE_UP;
+        inHead = false;
+      }
+      if (!inHead) addRun(Run.Data, i, textEnd);
+    }
+    if (lt < 0) break;
+    i = lt;
+    const next = i + 1 < length ? text.charCodeAt(i + 1) : -1;
+
+    if (next === 0x21) {
+      if (!text.startsWith('<!--', i)) return GIVE_UP;
+      const close = text.indexOf('-->', i + 4);
+      if (close < 0) return GIVE_UP;
+      const body = text.substring(i + 4, close);
+      if (body.startsWith('>') || body.startsWith('->') || body.includes('--!')) return GIVE_UP;
+      i = close + 3;
+      continue;
+    }
+
+    if (next === 0x2f) {
+      // End tag.
+      if (i + 2 >= length || !isAlpha(text.charCodeAt(i + 2))) {
+        if (text.charCodeAt(i + 2) === 0x3e) {
+          i += 3;
+          continue;
+        }
+        return GIVE_UP;
+      }
+      let k = i + 3;
+      while (k < length) {
+        const c = text.charCodeAt(k);
+        if (isSpace(c) || c === 0x2f || c === 0x3e) break;
+        k++;
+      }
+      const name = lower(text.substring(i + 2, k));
+      const after = readAttributes(k, false);
+      if (after < 0) return GIVE_UP;
+      i = after;
+      if (inHead) return GIVE_UP;
+      if (stack.length > 0 && top() === name) {
+        pop();
+        continue;
+      }
+      if (svgDepth === 0 && closeTablePart(name)) continue;
+      if (open(name) || svgDepth > 0 || inTableContext()) return GIVE_UP;
+      if (name === 'body' || name === 'html' || name === 'template') return GIVE_UP;
+      if (HEADINGS.has(name)) {
+        for (const h of HEADINGS) if (open(h)) return GIVE_UP;
+      }
+      if (name === 'p') {
+        guard(stack.length + 3);
+        addElement('p', attrs.length);
+      } else if (name === 'br') {
+        addElement('br', attrs.length);
+      }
+      continue;
+    }
+
+    if (!isAlpha(next)) {
+      // A "<" that starts no tag is text.
+      if (next === 0x3f || next === -1) return GIVE_UP;
+      if (!inHead) addRun(Run.Data, i, i + 1);
+      else return GIVE_UP;
+      i += 1;
+      continue;
+    }
+
+    // Start tag.
+    let k = i + 2;
+    while (k < length) {
+      const c = text.charCodeAt(k);
+      if (isSpace(c) || c === 0x2f || c === 0x3e) break;
+      k++;
+    }
+    const name = lower(text.substring(i + 1, k));
+    const attrFrom = attrs.length;
+    const after = readAttributes(k, true);
+    if (after < 0) return GIVE_UP;
+    i = after;
+
+    // Head elements before the first body content go into <head>.
+    if (inHead && !HEAD_VOID.has(name) && !HEAD_RAW.has(name)) inHead = false;
+
+    if (svgDepth > 0 || name === 'svg') {
+      if ((svgDepth > 0 && !SVG_PLAIN.has(name)) || inTableContext()) return GIVE_UP;
+      for (let a = attrFrom; a < attrs.length; a += 2) {
+        const camel = SVG_CAMEL[attrs[a]];
+        if (camel !== undefined) attrs[a] = camel;
+        else if (!SVG_ATTRIBUTES.has(attrs[a])) return GIVE_UP;
+      }
+      const index = addElement(name, attrFrom);
+      if (!selfClosing) push(index);
+      continue;
+    }
+
+    if (inTableContext()) {
+      const t = top();
+      if (name === 'script' || name === 'style') {
+        // Handled as in <head>: inserted where it stands.
+      } else if (t === 'table' && TABLE_PARTS.has(name)) {
+        push(addElement(name, attrFrom));
+        continue;
+      } else if (t === 'table' && name === 'tr') {
+        push(addElement('tbody', attrs.length));
+        push(addElement('tr', attrFrom));
+        continue;
+      } else if (TABLE_PARTS.has(t) && name === 'tr') {
+        push(addElement(name, attrFrom));
+        continue;
+      } else if (t === 'tr' && (name === 'td' || name === 'th')) {
+        push(addElement(name, attrFrom));
+        continue;
+      } else {
+        return GIVE_UP;
+      }
+    } else if (CELL_BREAKERS.has(name)) {
+      return GIVE_UP;
+    }
+
+    if (!SPECIAL_START.has(name) || FORMATTING.has(name)) {
+      push(addElement(name, attrFrom));
+      continue;
+    }
+    if (CLOSES_P.has(name) && open('p')) return GIVE_UP;
+    if (HEADINGS.has(name) && HEADINGS.has(top())) return GIVE_UP;
+    if (name === 'li' || name === 'dd' || name === 'dt') {
+      for (let s = stack.length - 1; s >= 0; s--) {
+        const n = stackNames[s];
+        if (n === name || (name !== 'li' && (n === 'dd' || n === 'dt'))) return GIVE_UP;
+        if (SPECIAL.has(n) && n !== 'address' && n !== 'div' && n !== 'p') break;
+      }
+    }
+    if ((name === 'a' || name === 'button') && open(name)) return GIVE_UP;
+    if (name === 'form') {
+      if (form) return GIVE_UP;
+      form = true;
+    }
+
+    if (VOID.has(name) || HEAD_VOID.has(name)) {
+      addElement(name, attrFrom);
+      continue;
+    }
+    if (RAW_TEXT.has(name) || RC_DATA.has(name)) {
+      const end = rawEnd(name, i);
+      if (end < 0) return GIVE_UP;
+      let from = i;
+      // A textarea drops one line feed right after its start tag.
+      if (name === 'textarea' && text.charCodeAt(from) === 0x0a) from += 1;
+      if (name === 'script' && text.substring(from, end).includes('<!--')) return GIVE_UP;
+      const index = addElement(name, attrFrom);
+      push(index);
+      addRun(RC_DATA.has(name) ? Run.Data : Run.Raw, from, end);
+      pop();
+      const closed = readAttributes(end + 2 + name.length, false);
+      if (closed < 0) return GIVE_UP;
+      i = closed;
+      continue;
+    }
+    const SIMPLE = CLOSES_P.has(name) && name !== 'table' && name !== 'hr';
+    if (SIMPLE || name === 'a' || name === 'button' || name === 'table') {
+      push(addElement(name, attrFrom));
+      continue;
+    }
+    return GIVE_UP;
+  }
+  return finish();
+}
