@@ -4,7 +4,7 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
-import fc from 'fast-check';
+import { array, assert, constantFrom, oneof, property, string } from 'fast-check';
 import { parse } from 'parse5';
 import { adapter } from 'parse5-htmlparser2-tree-adapter';
 
@@ -224,14 +224,14 @@ describe('the scan reads what the full parse reads', () => {
     '<frameset>',
     '<caption>',
   ];
-  const documents = fc
-    .array(fc.oneof(fc.constantFrom(...pieces), fc.string({ maxLength: 4 })), { maxLength: 40 })
-    .map((parts) => parts.join(''));
+  const documents = array(oneof(constantFrom(...pieces), string({ maxLength: 4 })), {
+    maxLength: 40,
+  }).map((parts) => parts.join(''));
 
   test('generated documents: same elements wherever the scan answers', () => {
     let scanned = 0;
-    fc.assert(
-      fc.property(documents, (html) => {
+    assert(
+      property(documents, (html) => {
         if (expectSameElements(html)) scanned += 1;
       }),
       { numRuns: 4000, seed: 20261219 },
@@ -249,8 +249,8 @@ describe('the scan reads what the full parse reads', () => {
       title: { rendered: 'A vs B Highlights' },
       content: { rendered: body },
     });
-    fc.assert(
-      fc.property(documents, documents, (a, b) => {
+    assert(
+      property(documents, documents, (a, b) => {
         const { app, reference } = recordsBoth(JSON.stringify([post(a), post(b)]));
         expect(app).toEqual(reference);
       }),
