@@ -24,10 +24,17 @@ export function extraHermes(env = process.env) {
 }
 
 /**
- * Bundles `entry` (a path inside the project) into `out`.
- * @param {{ entry: string, out: string, minify?: boolean }} options
+ * Bundles `entry` (a path inside the project) into `out`; `plain: false` keeps React Native's
+ * start-up modules and polyfills, as the app bundle has them.
+ * @param {{ entry: string, out: string, minify?: boolean, platform?: string, plain?: boolean }} options
  */
-export async function bundleForEngine({ entry, out, minify = false }) {
+export async function bundleForEngine({
+  entry,
+  out,
+  minify = false,
+  platform = 'android',
+  plain = true,
+}) {
   const Metro = require('metro');
   const { getDefaultConfig } = require('expo/metro-config');
   const work = mkdtempSync(path.join(tmpdir(), 'velkaro-metro-'));
@@ -37,11 +44,13 @@ export async function bundleForEngine({ entry, out, minify = false }) {
       fileMapCacheDirectory: work,
       watchFolders: [root],
       resetCache: true,
-      serializer: { getModulesRunBeforeMainModule: () => [], getPolyfills: () => [] },
+      ...(plain
+        ? { serializer: { getModulesRunBeforeMainModule: () => [], getPolyfills: () => [] } }
+        : {}),
     });
     await Metro.runBuild(config, {
       entry: path.resolve(root, entry),
-      platform: 'android',
+      platform,
       dev: false,
       minify,
       out,

@@ -2,7 +2,7 @@
 // bundles it with the app's own modules; bench/run.mjs puts the input in front of the bundle
 // as `BENCH_INPUT` and reads the one JSON line it prints.
 import { recordsFrom } from '../src/feed/request';
-import { withHtmlBackend } from '../src/feed/html';
+import { parseCounts, withHtmlBackend } from '../src/feed/html';
 import { referenceHtml } from '../src/feed/htmlReference';
 import { decodeUtf8Strict } from '../src/feed/utf8';
 import { highlightLinksFrom } from '../src/sources/othervideo';
@@ -103,7 +103,7 @@ function outcome(body: () => unknown): string {
 }
 
 function feeds(input: Input) {
-  const results: Record<string, Record<string, number[]> & { records?: number }> = {};
+  const results: Record<string, Record<string, number[] | number>> = {};
   const prepared = input.feeds.map(({ name, text }) => ({ name, text, bytes: utf8(text) }));
   const kinds: [string, (item: (typeof prepared)[number]) => unknown][] = [
     ['app', (item) => recordsFrom(item.bytes, 'en')],
@@ -124,7 +124,10 @@ function feeds(input: Input) {
     ]);
   }
   for (const item of prepared) {
-    results[item.name] = { records: recordsFrom(item.bytes, 'en').matches.length };
+    parseCounts.scanned = 0;
+    parseCounts.full = 0;
+    const records = recordsFrom(item.bytes, 'en').matches.length;
+    results[item.name] = { records, scanned: parseCounts.scanned, parsed: parseCounts.full };
     for (const [kind] of kinds) results[item.name][kind] = [];
   }
   results.page = {};
@@ -132,9 +135,10 @@ function feeds(input: Input) {
   // Interleaved: each round times every kind once on every input.
   for (let round = 0; round < input.rounds; round++) {
     for (const item of prepared) {
-      for (const [kind, body] of kinds) results[item.name][kind].push(time(() => body(item)));
+      for (const [kind, body] of kinds)
+        (results[item.name][kind] as number[]).push(time(() => body(item)));
     }
-    for (const [kind, body] of pageKinds) results.page[kind].push(time(body));
+    for (const [kind, body] of pageKinds) (results.page[kind] as number[]).push(time(body));
   }
   // Memory: what one extraction allocates at most, and what stays once it is done.
   const largest = prepared[prepared.length - 1];

@@ -1,50 +1,197 @@
 #!/usr/bin/env node
-// `npm run bench`: the time from the feed's response to the match list on screen, in Debian's
-// Chromium against the demo site, over several fresh page loads. The app waits one second on
-// purpose once the records are in; the figure without that wait is the decoding, extraction and
-// first render of the list.
-import { ensureChromium } from '../e2e/chromium.mjs';
-import { startHarness } from '../e2e/harness.mjs';
+// `npm run bench`: the feed's extraction side by side with its physical floor, on the engines
+// the app meets, plus bundle sizes, memory, bounded time on hostile posts, and the time from
+// the feed's response to the list in Chromium. Prints a table, writes one JSON file under
+// bench/results/ and prints its path last. Asserts no timing.
+//
+//   npm run bench                 5, 20 and 60 KB bodies, 7 rounds
+//   npm run bench:quick           5 KB bodies, 2 rounds (run by npm test so that it cannot rot)
+//   HERMES_BIN=…/hermes npm run bench   also on that Hermes build
+import { gzipSync } from 'node:zlib';
+import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 
-const runs = Number(process.env.BENCH_RUNS ?? 10);
-const SHOW_DELAY_MS = 1000;
+import { bundleForEngine, root } from './bundle.mjs';
+import { engines, prepareBundle, runEngine } from './engines.mjs';
+import { timeToList } from './browser.mjs';
 
-process.env.CHROMIUM_PATH = ensureChromium();
-const h = await startHarness();
-const samples = [];
-try {
-  for (let run = 0; run < runs; run++) {
-    const page = await h.newPage();
-    await page.goto(h.url);
-    const shownAt = await page.waitForFunction(
-      () => {
-        const row = document.querySelector('[aria-label^="Arsenal VS Chelsea"]');
-        return row ? performance.now() : false;
-      },
-      null,
-      { polling: 'raf' },
-    );
-    const listMs = await shownAt.jsonValue();
-    const responseEnd = await page.evaluate(
-      () =>
-        performance
-          .getEntriesByType('resource')
-          .find((entry) => entry.name.includes('/wp-json/wp/v2/posts/'))?.responseEnd,
-    );
-    samples.push(listMs - responseEnd);
-    await page.context().close();
-  }
-} finally {
-  await h.close();
+const require = createRequire(import.meta.url);
+const { feedPosts, otherPage, hostileBodies } = require('./corpus.js');
+
+const quick = process.argv.includes('--quick');
+const sizes = quick ? [5000] : [5000, 20000, 60000];
+const rounds = Number(process.env.BENCH_ROUNDS ?? (quick ? 2 : 7));
+const hostileBytes = quick ? 20000 : 1_000_000;
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const spread = (values) => Math.max(...values) - Math.min(...values);
+const fmt = (n, digits = 1) => (n === undefined || Number.isNaN(n) ? '–' : n.toFixed(digits));
+
+function hostileFeeds() {
+  const base = feedPosts(5000);
+  return hostileBodies(hostileBytes).map(({ name, body }) => {
+    const posts = base.map((post) => ({ ...post }));
+    posts[12] = { ...posts[12], content: { rendered: body } };
+    return { name, bytes: body.length, text: JSON.stringify(posts) };
+  });
 }
 
-const sorted = [...samples].sort((a, b) => a - b);
-const median = sorted[Math.floor(sorted.length / 2)];
-const fmt = (ms) => `${ms.toFixed(1)} ms`;
-console.log(`feed response → list on screen, ${runs} page loads (17 demo posts, 15 matches):`);
+async function bundleSizes(work) {
+  const size = async (entry, platform, plain) => {
+    const out = path.join(work, `${path.basename(entry)}-${platform}-${plain}.js`);
+    await bundleForEngine({ entry, out, minify: true, platform, plain });
+    const bytes = readFileSync(out);
+    return { bytes: bytes.length, gzip: gzipSync(bytes).length };
+  };
+  return {
+    android: await size('index.ts', 'android', false),
+    htmlStack: await size('bench/html-entry.ts', 'android', true),
+    referenceStack: await size('bench/reference-entry.ts', 'android', true),
+  };
+}
+
+// The web export's JavaScript, as the browser downloads it.
+function webSize(dir) {
+  const js = path.join(dir, '_expo', 'static', 'js', 'web');
+  let bytes = 0;
+  let gzip = 0;
+  for (const name of readdirSync(js)) {
+    if (!name.endsWith('.js')) continue;
+    const content = readFileSync(path.join(js, name));
+    bytes += content.length;
+    gzip += gzipSync(content).length;
+  }
+  return { bytes, gzip };
+}
+
+const report = {
+  when: new Date().toISOString(),
+  quick,
+  rounds,
+  sizes,
+  engines: {},
+  bounds: {},
+  bundles: undefined,
+  browser: undefined,
+};
+
+const feeds = sizes.map((bytes) => ({
+  name: `${bytes / 1000} KB`,
+  text: JSON.stringify(feedPosts(bytes)),
+}));
+const page = otherPage(20000);
+const prepared = await prepareBundle();
+try {
+  for (const engine of engines()) {
+    console.log(`timing on ${engine.name} …`);
+    report.engines[engine.name] = runEngine(prepared, engine, {
+      task: 'feeds',
+      rounds,
+      feeds,
+      page,
+      hostile: [],
+      reference: true,
+    });
+    if (engine.name !== 'node') {
+      report.bounds[engine.name] = runEngine(prepared, engine, {
+        task: 'bounds',
+        rounds: 1,
+        feeds: [],
+        page: '',
+        hostile: hostileFeeds(),
+        reference: false,
+      }).bounds;
+    }
+  }
+  report.bundles = await bundleSizes(prepared.work);
+} finally {
+  prepared.close();
+}
+
+console.log('measuring the time to the list in Chromium …');
+const webDir = path.join(tmpdir(), `velkaro-bench-web-${process.pid}`);
+try {
+  report.browser = await timeToList({
+    feed: JSON.stringify(feedPosts(20000)),
+    runs: quick ? 2 : 10,
+    outDir: webDir,
+  });
+  report.bundles.web = webSize(webDir);
+} finally {
+  rmSync(webDir, { recursive: true, force: true });
+  rmSync(`${webDir}.log`, { force: true });
+}
+
+// The table.
+console.log('');
 console.log(
-  `  with the app's one-second wait: min ${fmt(sorted[0])}, median ${fmt(median)}, max ${fmt(sorted.at(-1))}`,
+  `Feed to records, 25 posts, ms per feed: median (spread) over ${rounds} interleaved rounds`,
+);
+for (const [name, result] of Object.entries(report.engines)) {
+  console.log(`\n${name}`);
+  console.log(
+    '  body   app            reference       floor         decoder       app/floor ref/floor app/ref decoder/floor scanned',
+  );
+  for (const feed of feeds) {
+    const r = result.results[feed.name];
+    const m = (kind) => median(r[kind]);
+    const cell = (kind) => `${fmt(m(kind)).padStart(7)} (${fmt(spread(r[kind])).padStart(5)})`;
+    console.log(
+      `  ${feed.name.padEnd(6)} ${cell('app')} ${cell('reference')} ${cell('floor')} ${cell('decoder')} ` +
+        `${fmt(m('app') / m('floor'), 2).padStart(8)}× ${fmt(m('reference') / m('floor'), 1).padStart(8)}× ` +
+        `${fmt(m('app') / m('reference'), 3).padStart(6)} ${fmt(m('decoder') / m('floor'), 2).padStart(12)}× ` +
+        `${r.scanned}/${r.parsed}`,
+    );
+  }
+  const p = result.results.page;
+  console.log(
+    `  second site page: app ${fmt(median(p.page))} ms, reference ${fmt(median(p['page reference']))} ms`,
+  );
+  const mem = result.memory;
+  if (mem.before !== undefined) {
+    console.log(
+      `  memory (${mem.feed}): heap before ${fmt(mem.before / 1e6)} MB, after extraction ${fmt(mem.afterExtraction / 1e6)} MB, ` +
+        `after collection with the records kept ${fmt(mem.retainedWithRecords / 1e6)} MB`,
+    );
+  }
+}
+for (const [name, cases] of Object.entries(report.bounds)) {
+  console.log(
+    `\nHostile post at position 12 of a 25-post feed (${hostileBytes} bytes), ${name}, whole feed:`,
+  );
+  for (const c of cases) {
+    console.log(
+      `  ${c.name.padEnd(26)} ${String(c.result).padEnd(16)} ${fmt(c.ms, 0).padStart(7)} ms`,
+    );
+  }
+}
+const b = report.bundles;
+const kb = (n) => `${fmt(n / 1024)} KB`;
+console.log('\nBundles (minified):');
+console.log(
+  `  web JS ${kb(b.web.bytes)} (${kb(b.web.gzip)} gzipped); Android JS ${kb(b.android.bytes)}`,
 );
 console.log(
-  `  without it:                     min ${fmt(sorted[0] - SHOW_DELAY_MS)}, median ${fmt(median - SHOW_DELAY_MS)}, max ${fmt(sorted.at(-1) - SHOW_DELAY_MS)}`,
+  `  HTML stack alone: app ${kb(b.htmlStack.bytes)} (${fmt((100 * b.htmlStack.bytes) / b.android.bytes)}% of Android), ` +
+    `as first shipped ${kb(b.referenceStack.bytes)}`,
 );
+const t = report.browser;
+console.log(
+  `\nChromium, 20 KB corpus: response → list ${fmt(t.medianMs)} ms median; minus the mandated second ${fmt(t.medianMs - 1000)} ms ` +
+    `(min ${fmt(t.minMs - 1000)}, max ${fmt(t.maxMs - 1000)}, ${t.runs} loads)`,
+);
+
+const dir = path.join(root, 'bench', 'results');
+mkdirSync(dir, { recursive: true });
+const file = path.join(
+  dir,
+  `bench-${report.when.replace(/[:.]/g, '-')}${quick ? '-quick' : ''}.json`,
+);
+writeFileSync(file, `${JSON.stringify(report, null, 2)}\n`);
+console.log(file);
