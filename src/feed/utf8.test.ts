@@ -1,4 +1,6 @@
-import { decodeUtf8Strict } from './utf8';
+import { array, assert, constantFrom, integer, oneof, property } from 'fast-check';
+
+import { decodeOwn, decodeUtf8Strict } from './utf8';
 
 const bytes = (...values: number[]) => new Uint8Array(values);
 
@@ -29,5 +31,41 @@ describe('decodeUtf8Strict', () => {
   test('decodes long texts across its internal chunks', () => {
     const text = '曼聯 vs 阿仙奴 '.repeat(5000);
     expect(decodeUtf8Strict(new TextEncoder().encode(text))).toBe(text);
+  });
+});
+
+describe("our decoder and the engine's", () => {
+  const outcome = (decode: () => string) => {
+    try {
+      return decode();
+    } catch (error) {
+      return String(error);
+    }
+  };
+  // ASCII runs long enough for the chunked path, with valid and broken sequences between.
+  const pieces = oneof(
+    constantFrom(
+      [0x41],
+      [0xc3, 0x89],
+      [0xe6, 0x9b, 0xbc],
+      [0xf0, 0x9f, 0x8e, 0x89],
+      [0xef, 0xbb, 0xbf],
+    ),
+    constantFrom([0x80], [0xc0, 0x80], [0xed, 0xa0, 0x80], [0xe6, 0x9b], [0xf4, 0x90, 0x80, 0x80]),
+    integer({ min: 1, max: 40 }).map((n) => Array.from({ length: n }, (_, i) => 0x20 + (i % 90))),
+  );
+
+  test('give the same text or the same error at the same byte', () => {
+    assert(
+      property(array(pieces, { maxLength: 30 }), (parts) => {
+        const input = Uint8Array.from(parts.flat());
+        const own = outcome(() => decodeOwn(input));
+        expect(outcome(() => decodeUtf8Strict(input))).toBe(own);
+        const native = outcome(() => new TextDecoder('utf-8', { fatal: true }).decode(input));
+        if (!own.startsWith('Utf8Error')) expect(native).toBe(own);
+        else expect(native).toMatch(/TypeError/);
+      }),
+      { numRuns: 2000, seed: 20261221 },
+    );
   });
 });

@@ -10,8 +10,52 @@ export class Utf8Error extends Error {
 
 const CHUNK = 0x2000;
 
+type Decoder = { decode(bytes: Uint8Array): string };
+
+// The engine's own decoder, where it has one that is provably strict: it must refuse an
+// overlong form, an encoded surrogate and a truncated sequence, and drop a leading BOM.
+function strictNativeDecoder(): Decoder | undefined {
+  if (typeof TextDecoder === 'undefined') return undefined;
+  try {
+    const decoder = new TextDecoder('utf-8', { fatal: true });
+    for (const bad of [
+      [0xc0, 0x80],
+      [0xed, 0xa0, 0x80],
+      [0xe6, 0x9b],
+      [0xf4, 0x90, 0x80, 0x80],
+    ]) {
+      let refused = false;
+      try {
+        decoder.decode(Uint8Array.from(bad));
+      } catch {
+        refused = true;
+      }
+      if (!refused) return undefined;
+    }
+    if (decoder.decode(Uint8Array.from([0xef, 0xbb, 0xbf, 0x41, 0xc3, 0x89])) !== 'A\u00c9') {
+      return undefined;
+    }
+    return decoder;
+  } catch {
+    return undefined;
+  }
+}
+
+const native = strictNativeDecoder();
+
 /** Decodes UTF-8 bytes, throwing on any ill-formed sequence (as `fatal: true` does). */
 export function decodeUtf8Strict(bytes: Uint8Array): string {
+  if (native === undefined) return decodeOwn(bytes);
+  try {
+    return native.decode(bytes);
+  } catch {
+    // Our own decoder names the offending byte, so both paths fail with the same error.
+    return decodeOwn(bytes);
+  }
+}
+
+/** The decoder of engines without a strict native one (exported for its tests). */
+export function decodeOwn(bytes: Uint8Array): string {
   const parts: string[] = [];
   const units: number[] = [];
   const length = bytes.length;
@@ -23,6 +67,20 @@ export function decodeUtf8Strict(bytes: Uint8Array): string {
     const b0 = bytes[i++];
     let code: number;
     if (b0 < 0x80) {
+      // A run of ASCII becomes text in one call, a chunk at a time.
+      let end = i;
+      while (end < length && bytes[end] < 0x80 && end - start < CHUNK) end++;
+      if (end - start > 16) {
+        if (units.length > 0) {
+          parts.push(String.fromCharCode(...units));
+          units.length = 0;
+        }
+        parts.push(
+          String.fromCharCode.apply(null, bytes.subarray(start, end) as unknown as number[]),
+        );
+        i = end;
+        continue;
+      }
       code = b0;
     } else {
       let need: number;
