@@ -28,8 +28,8 @@ async function walk(build) {
     await page.evaluate(() => document.fullscreenElement && document.exitFullscreen());
     await page.waitForTimeout(300);
     await look();
-    await page.getByRole('link', { name: 'Arsenal VS Chelsea, back' }).click();
-    await page.getByRole('link', { name: 'Velkaro, back' }).click();
+    await page.getByRole('button', { name: 'Arsenal VS Chelsea, back' }).click();
+    await page.getByRole('button', { name: 'Velkaro, back' }).click();
     await page.getByRole('button', { name: 'Show', exact: true }).waitFor();
     await look();
     return seen;

@@ -55,7 +55,7 @@ test('an HLS match plays in the app, full screen, and back returns to the match 
   await page.getByText(`Hosted at  : ${playlist}`).last().waitFor();
   await page.screenshot({ path: screenshotPath('player.png') });
 
-  await page.getByRole('link', { name: 'Arsenal VS Chelsea, back' }).click();
+  await page.getByRole('button', { name: 'Arsenal VS Chelsea, back' }).click();
   await page.locator('video').waitFor({ state: 'detached' });
   await page.getByText('2 : 1').waitFor();
   assert.equal(await page.getByRole('button', { name: 'Show Score' }).count(), 0);

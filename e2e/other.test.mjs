@@ -37,7 +37,7 @@ test('"Get Other Hosted" lists the copies of the second site; a Streamable one p
     .waitFor({ state: 'attached' });
   await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.2);
   await page.evaluate(() => document.fullscreenElement && document.exitFullscreen());
-  await page.getByRole('link', { name: 'Arsenal VS Chelsea, back' }).click();
+  await page.getByRole('button', { name: 'Arsenal VS Chelsea, back' }).click();
   await video.waitFor({ state: 'detached' });
 
   // The list is still there on the way back; another entry opens in a new window.

@@ -20,7 +20,7 @@ export function ClubLogo({ uri, style, label }: Props) {
   const naming =
     label === undefined
       ? { accessible: false, accessibilityLabel: '', 'aria-hidden': true }
-      : { accessible: true, accessibilityLabel: label, role: 'img' as const };
+      : { accessible: true, accessibilityLabel: label };
   if (uri === undefined || failed) {
     // The crest itself, without a transition: a fade from the placeholder to the same
     // picture never finishes on web.

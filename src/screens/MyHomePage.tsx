@@ -32,9 +32,9 @@ import { textForm } from '../shell/textForm';
 import { admob } from '../shell/settings';
 import { checkForStoreUpdate } from '../shell/update';
 import { ClubSide } from './ClubSide';
-import { focusElement } from './ScreenTitle';
+import { focusElement, screenTitle } from './ScreenTitle';
 import type { PostArgs, ScreenProps } from './routes';
-import { cantShowText, RevealedScore, scoreLine } from './Score';
+import { cantShowText, RevealedScore, revealedTexts, spaced } from './Score';
 
 /** The match screen's argument map, built from the tapped record. */
 export function postArgsOf(record: Api): PostArgs {
@@ -68,17 +68,22 @@ function MatchRow({ record, showScore, onOpen }: RowProps) {
   const { colors } = useTheme();
   const entry = useRef<View>(null);
   const scored = hasScore(record);
+  // The middle texts, as shown and in reading order. They begin the row's label (after the
+  // home name), and each is drawn with a space either side so that the visible text, read
+  // across the columns, is the label's start.
+  let middle: string[];
   let score;
   if (!showScore) {
-    score = <Text style={styles.vs}>{vs}</Text>;
+    middle = [vs];
+    score = <Text style={styles.vs}>{spaced(vs)}</Text>;
   } else if (!scored) {
-    score = <Text style={styles.cantshow}>{cantShowText(lang())}</Text>;
+    middle = [cantShowText(lang())];
+    score = <Text style={styles.cantshow}>{spaced(middle[0])}</Text>;
   } else {
+    middle = revealedTexts(record);
     score = <RevealedScore {...record} />;
   }
-  const middle =
-    showScore && scored ? ` ${scoreLine(record.homenumber, record.awaynumber)} ` : ` ${vs} `;
-  const label = `${textForm(record.home)}${middle}${textForm(record.away)}, ${textForm(record.leaguename)}, ${textForm(record.date)}`;
+  const label = `${textForm(record.home)} ${middle.join(' ')} ${textForm(record.away)}, ${textForm(record.leaguename)}, ${textForm(record.date)}`;
   return (
     <View style={styles.row}>
       <Card mode="elevated">
@@ -158,7 +163,8 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
   const showButton = loaded && !allshowscore;
   useLayoutEffect(() => {
     navigation.setOptions({
-      title: appname,
+      // The home screen is never arrived at by a change: the focus goes back to a row instead.
+      ...screenTitle(appname, false),
       headerRight: () =>
         showButton ? (
           <Button

@@ -19,17 +19,28 @@ export function cantShowText(lang: string): string {
 
 type Props = { homenumber?: string; awaynumber?: string; result?: string };
 
+/** A middle text with a space either side, so that it reads apart from the club names. */
+export function spaced(text: string): string {
+  return ` ${text} `;
+}
+
+/** The texts of a revealed score, top to bottom. */
+export function revealedTexts({ homenumber, awaynumber, result }: Props): string[] {
+  const score = scoreLine(homenumber, awaynumber);
+  return isPlainResult(result) ? [score] : [score, textForm(result), Penalties];
+}
+
 /** A revealed score: the two numbers, and under them the shoot-out result when there was one. */
-export function RevealedScore({ homenumber, awaynumber, result }: Props) {
+export function RevealedScore(props: Props) {
+  const [score, ...lines] = revealedTexts(props);
   return (
     <View style={styles.column}>
-      <Text style={styles.score}>{scoreLine(homenumber, awaynumber)}</Text>
-      {isPlainResult(result) ? null : (
-        <>
-          <Text style={styles.line}>{textForm(result)}</Text>
-          <Text style={styles.line}>{Penalties}</Text>
-        </>
-      )}
+      <Text style={styles.score}>{spaced(score)}</Text>
+      {lines.map((line, index) => (
+        <Text key={index} style={styles.line}>
+          {spaced(line)}
+        </Text>
+      ))}
     </View>
   );
 }

@@ -9,34 +9,43 @@ export function focusElement(element: unknown): void {
   (element as HTMLElement | null)?.focus?.();
 }
 
-type TitleProps = { children: string; tintColor?: string };
+type TitleProps = { children: string; tintColor?: string; takesFocus?: boolean };
 
 /**
- * The app bar's title of a pushed screen. On the web it takes the keyboard focus whenever its
- * screen comes to the front, so that a screen change does not leave focus on the page body.
+ * The app bar's title, in the page's banner landmark. With `takesFocus` it takes the web
+ * page's keyboard focus whenever its screen comes to the front, so that a screen change does
+ * not leave focus on the page body.
  */
-export function ScreenTitle({ children, tintColor }: TitleProps) {
+export function ScreenTitle({ children, tintColor, takesFocus = true }: TitleProps) {
   const ref = useRef<View>(null);
-  useFocusEffect(useCallback(() => focusElement(ref.current), []));
+  useFocusEffect(
+    useCallback(() => {
+      if (takesFocus) focusElement(ref.current);
+    }, [takesFocus]),
+  );
   return (
-    <View ref={ref} role="heading" aria-level={1} tabIndex={-1} style={styles.titleBox}>
-      <Text
-        numberOfLines={1}
-        variant="titleLarge"
-        style={tintColor === undefined ? null : { color: tintColor }}
-      >
-        {children}
-      </Text>
+    <View role="banner" style={styles.titleBox}>
+      <View ref={ref} role="heading" aria-level={1} tabIndex={-1}>
+        <Text
+          numberOfLines={1}
+          variant="titleLarge"
+          style={tintColor === undefined ? null : { color: tintColor }}
+        >
+          {children}
+        </Text>
+      </View>
     </View>
   );
 }
 
 /** Header options that show `title` through ScreenTitle. */
-export function screenTitle(title: string) {
+export function screenTitle(title: string, takesFocus = true) {
   return {
     title,
     headerTitle: ({ tintColor }: { tintColor?: string }) => (
-      <ScreenTitle tintColor={tintColor}>{title}</ScreenTitle>
+      <ScreenTitle tintColor={tintColor} takesFocus={takesFocus}>
+        {title}
+      </ScreenTitle>
     ),
   };
 }
@@ -53,7 +62,9 @@ export function BackControl({ label, tintColor, onPress }: BackProps) {
       onPress={onPress}
       style={styles.back}
     >
-      <Icon source="arrow-left" size={24} color={tintColor} />
+      <View aria-hidden>
+        <Icon source="arrow-left" size={24} color={tintColor} />
+      </View>
     </TouchableRipple>
   );
 }
