@@ -25,7 +25,7 @@ export function BannerHost() {
   const { bottom } = useSafeAreaInsets();
   if (!admob) return null;
   return (
-    <View pointerEvents="box-none" style={[styles.dock, { bottom }]}>
+    <View testID="banner-dock" pointerEvents="box-none" style={[styles.dock, { bottom }]}>
       <CurrentBanner />
     </View>
   );

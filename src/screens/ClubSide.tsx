@@ -10,6 +10,7 @@ import { Text } from 'react-native-paper';
 
 import { textForm } from '../shell/textForm';
 import { ClubLogo } from './ClubLogo';
+import { ReadingSpace } from './Score';
 
 type Props = {
   logo: string | undefined;
@@ -31,6 +32,7 @@ export function ClubSide({ logo, name, logoStyle, nameStyle, labelLogo = false }
       <ClubLogo uri={logo} style={logoStyle} label={labelLogo ? shown : undefined} />
       <View style={styles.gap} />
       <Text style={[styles.name, nameStyle]}>{shown}</Text>
+      <ReadingSpace />
     </View>
   );
 }

@@ -127,6 +127,14 @@ describe('full screen', () => {
     expect(fake.awake.size).toBe(1);
   });
 
+  test('is entered when the player was prepared before its view mounted', () => {
+    fake.preparedAtCreation = true;
+    renderScreen({ video: playlist, videolink: page });
+    expect(fake.enterRequests).toBe(1);
+    expect(fake.fullscreen).toBe(true);
+    expect(fake.awake.size).toBe(1);
+  });
+
   test('is left when the video has played to its end, and the screen may sleep again', () => {
     renderScreen({ video: playlist, videolink: page });
     const player = thePlayer();

@@ -34,7 +34,7 @@ import { checkForStoreUpdate } from '../shell/update';
 import { ClubSide } from './ClubSide';
 import { focusElement, screenTitle } from './ScreenTitle';
 import type { PostArgs, ScreenProps } from './routes';
-import { cantShowText, RevealedScore, revealedTexts, spaced } from './Score';
+import { cantShowText, ReadingSpace, RevealedScore, revealedTexts } from './Score';
 
 /** The match screen's argument map, built from the tapped record. */
 export function postArgsOf(record: Api): PostArgs {
@@ -68,17 +68,26 @@ function MatchRow({ record, showScore, onOpen }: RowProps) {
   const { colors } = useTheme();
   const entry = useRef<View>(null);
   const scored = hasScore(record);
-  // The middle texts, as shown and in reading order. They begin the row's label (after the
-  // home name), and each is drawn with a space either side so that the visible text, read
-  // across the columns, is the label's start.
+  // The middle texts, as shown and in reading order: the row's label begins with the visible
+  // texts, read across the columns.
   let middle: string[];
   let score;
   if (!showScore) {
     middle = [vs];
-    score = <Text style={styles.vs}>{spaced(vs)}</Text>;
+    score = (
+      <>
+        <Text style={styles.vs}>{vs}</Text>
+        <ReadingSpace />
+      </>
+    );
   } else if (!scored) {
     middle = [cantShowText(lang())];
-    score = <Text style={styles.cantshow}>{spaced(middle[0])}</Text>;
+    score = (
+      <>
+        <Text style={styles.cantshow}>{middle[0]}</Text>
+        <ReadingSpace />
+      </>
+    );
   } else {
     middle = revealedTexts(record);
     score = <RevealedScore {...record} />;

@@ -1,3 +1,4 @@
+import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -19,9 +20,18 @@ export function cantShowText(lang: string): string {
 
 type Props = { homenumber?: string; awaynumber?: string; result?: string };
 
-/** A middle text with a space either side, so that it reads apart from the club names. */
-export function spaced(text: string): string {
-  return ` ${text} `;
+/**
+ * A space that takes no room, after a text of a match card: the card's texts sit in separate
+ * columns and lines, and a page read as text (a screen reader's text, a check that the
+ * visible words begin a button's label) would otherwise run them together.
+ */
+export function ReadingSpace() {
+  // Nothing for TalkBack to stop on.
+  return (
+    <Text accessible={false} importantForAccessibility="no" style={styles.readingSpace}>
+      {' '}
+    </Text>
+  );
 }
 
 /** The texts of a revealed score, top to bottom. */
@@ -35,11 +45,13 @@ export function RevealedScore(props: Props) {
   const [score, ...lines] = revealedTexts(props);
   return (
     <View style={styles.column}>
-      <Text style={styles.score}>{spaced(score)}</Text>
+      <Text style={styles.score}>{score}</Text>
+      <ReadingSpace />
       {lines.map((line, index) => (
-        <Text key={index} style={styles.line}>
-          {spaced(line)}
-        </Text>
+        <Fragment key={index}>
+          <Text style={styles.line}>{line}</Text>
+          <ReadingSpace />
+        </Fragment>
       ))}
     </View>
   );
@@ -49,4 +61,5 @@ const styles = StyleSheet.create({
   column: { alignItems: 'center' },
   score: { fontSize: 30, lineHeight: 36, textAlign: 'center' },
   line: { textAlign: 'center' },
+  readingSpace: { position: 'absolute' },
 });

@@ -1,6 +1,6 @@
 // Loaded by tests only, in place of the player port: a player whose notifications the test
 // sends, and a view that records full-screen requests the way the platform view answers them.
-import { useEffect, useImperativeHandle } from 'react';
+import { useImperativeHandle, useLayoutEffect } from 'react';
 import { View } from 'react-native';
 
 import type {
@@ -22,6 +22,8 @@ export class FakePlayer implements Player {
 
   subscribe(listener: (event: PlayerEvent) => void): () => void {
     this.listeners.add(listener);
+    // As ExoPlayer may: prepared at once, before any view can show the player.
+    if (fake.preparedAtCreation) listener({ kind: 'status', status: 'readyToPlay', position: 0 });
     return () => {
       this.listeners.delete(listener);
     };
@@ -58,6 +60,8 @@ export const fake = {
   exitRequests: 0,
   awake: new Set<string>(),
   callbacks: {} as FullscreenCallbacks,
+  /** Players report "ready" as soon as they are listened to, before their view mounts. */
+  preparedAtCreation: false,
   /** The user leaves full screen with the platform's own control. */
   userLeavesFullscreen(): void {
     fake.fullscreen = false;
@@ -72,6 +76,7 @@ export function resetFakes(): void {
   fake.exitRequests = 0;
   fake.awake = new Set();
   fake.callbacks = {};
+  fake.preparedAtCreation = false;
 }
 
 export const createPlayer: CreatePlayer = (url) => {
@@ -81,7 +86,8 @@ export const createPlayer: CreatePlayer = (url) => {
 };
 
 export function PlayerView({ ref, onFullscreenEnter, onFullscreenExit }: PlayerViewProps) {
-  useEffect(() => {
+  // Before the handle is attached, as the platform view has its callbacks from the start.
+  useLayoutEffect(() => {
     fake.callbacks = { onFullscreenEnter, onFullscreenExit };
   });
   useImperativeHandle(ref, () => ({
