@@ -86,13 +86,13 @@ function compare(html: string) {
   const fromReference = reference.map((node) => ({
     name: node.name,
     parent: parentIndex(node),
-    attribs: { ...node.attribs },
+    attribs: Object.entries(node.attribs ?? {}),
     text: textOfRef(node),
   }));
   const fromScan = scanned.names.map((name, i) => {
-    const attribs: Record<string, string> = {};
+    const attribs: [string, string | undefined][] = [];
     for (let a = scanned.attrStarts[i]; a < scanned.attrEnds[i]; a += 2) {
-      attribs[scanned.attrs[a]] = scanned.attr(i, scanned.attrs[a]) as string;
+      attribs.push([scanned.attrs[a], scanned.attr(i, scanned.attrs[a])]);
     }
     return { name, parent: scanned.parents[i], attribs, text: scanned.text(i) };
   });
@@ -157,6 +157,16 @@ describe('the scan reads what the full parse reads', () => {
     ['carriage returns', '<div class="a">x\r\ny\rz</div>'],
   ])('%s', (_name, html) => {
     expect(expectSameElements(html)).toBe(true);
+  });
+
+  test.each([
+    ['escaped script data', '<script><!--<script></script>--></script><div class="a">x</div>'],
+    ['a nested link', '<a class="match__club-link">A<a class="match__club-link">B</a></a>'],
+    ['a block in a paragraph', '<p><div class="hf-video-player"><a href="x">y</a></div>'],
+    ['text in a table', '<table>x<tr><td class="a">1</td></tr></table>'],
+  ])('%s: the scan gives up or agrees', (_name, html) => {
+    const result = compare(html);
+    if (result !== null) expect(result.fromScan).toEqual(result.fromReference);
   });
 
   // Markup HTML5 repairs around the elements the rules read, in any order and nesting.
