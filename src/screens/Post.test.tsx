@@ -87,6 +87,16 @@ describe('match screen', () => {
     expect(screen.queryByRole('button', { name: 'Show Score' })).toBeNull();
   });
 
+  test('names each logo by its club; in the home rows the logos are decoration', async () => {
+    await openMatch(/^Arsenal VS Chelsea/);
+    expect(screen.getByLabelText('Arsenal')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Chelsea')).toBeOnTheScreen();
+    await back();
+    expect(screen.getByRole('button', { name: /^Arsenal VS Chelsea/ })).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Arsenal')).toBeNull();
+    expect(screen.queryByLabelText('Chelsea')).toBeNull();
+  });
+
   test('a shoot-out shows the result and the penalties line under the score', async () => {
     await openMatch(/^Real Madrid VS Barcelona/);
     fireEvent.press(screen.getByRole('button', { name: 'Show Score' }));

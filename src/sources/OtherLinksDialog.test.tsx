@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { langtext } from '../names/zhname';
@@ -50,6 +51,31 @@ describe('the other hosted links dialog', () => {
     expect(buttons).toHaveLength(1);
     fireEvent.press(buttons[0]);
     expect(onDismiss).toHaveBeenCalledTimes(1);
+  });
+
+  test('is a modal dialog named by its hint', async () => {
+    langtext('en');
+    await show();
+    // Not one accessibility element: its links stay reachable one by one.
+    const dialog = screen.getByLabelText("If can't play video, try > Request desktop site");
+    expect(dialog).toHaveProp('role', 'dialog');
+    expect(dialog).toHaveProp('aria-modal', true);
+  });
+
+  test('the back button closes it', async () => {
+    langtext('en');
+    const listeners: (() => boolean | null | undefined)[] = [];
+    const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, listener) => {
+      listeners.push(listener);
+      return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
+    });
+    const { onDismiss } = await show();
+    expect(listeners).toHaveLength(1);
+    act(() => {
+      expect(listeners[0]()).toBe(true);
+    });
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+    spy.mockRestore();
   });
 
   test('shows nothing while hidden', async () => {
