@@ -87,6 +87,17 @@ test('no serious or critical axe finding on the feed error and on Chinese home, 
   await page.screenshot({ path: screenshotPath('home-zh.png') });
 });
 
+test('a start and a match screen print no console warnings', async () => {
+  const page = await openMatch();
+  await page.waitForTimeout(500);
+  const { console: lines, errors } = h.logsOf(page);
+  assert.deepEqual(errors, []);
+  assert.deepEqual(
+    lines.filter((line) => /^(warning|error):/.test(line)),
+    [],
+  );
+});
+
 test('focus moves to the match title, and back to the opened row on return', async () => {
   const page = await openHome();
   const row = page.getByRole('button', { name: arsenal });

@@ -1,14 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Button,
-  Card,
-  Text,
-  TouchableRipple,
-  useTheme,
-} from 'react-native-paper';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { Button, Card, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { showBannerAd } from '../ads/banner';
 import { BannerSpace } from '../ads/BannerSpace';
@@ -123,6 +116,7 @@ function MatchRow({ record, showScore, onOpen }: RowProps) {
 export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
   // The interface texts are set before the first render.
   useState(() => langtext(lang()));
+  const { colors } = useTheme();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [matches, setMatches] = useState<Api[]>([]);
   const [loaded, setLoaded] = useState(false);
@@ -227,7 +221,9 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
                 <Text style={styles.error2}>{error2}</Text>
               </>
             ) : (
-              <ActivityIndicator accessibilityLabel="Loading" size="large" />
+              // The platform's own spinner: the web build draws it without the animation
+              // driver that it lacks, so a start prints no warning.
+              <ActivityIndicator accessibilityLabel="Loading" size="large" color={colors.primary} />
             )}
           </View>
         )}

@@ -64,7 +64,8 @@ describe('the other hosted links dialog', () => {
 
   test('the back button closes it', async () => {
     langtext('en');
-    const listeners: (() => boolean | null | undefined)[] = [];
+    type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
+    const listeners: BackListener[] = [];
     const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, listener) => {
       listeners.push(listener);
       return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
@@ -72,7 +73,7 @@ describe('the other hosted links dialog', () => {
     const { onDismiss } = await show();
     expect(listeners).toHaveLength(1);
     act(() => {
-      expect(listeners[0]()).toBe(true);
+      expect(listeners[0]({} as Parameters<BackListener>[0])).toBe(true);
     });
     expect(onDismiss).toHaveBeenCalledTimes(1);
     spy.mockRestore();

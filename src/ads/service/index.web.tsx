@@ -12,8 +12,9 @@ export const startAdService: StartAdService = () => {};
 
 export const BannerView: BannerViewComponent = () => null;
 
-export const loadNativeAd: LoadNativeAd = () =>
-  Promise.reject(new Error('native ads are not available in the browser'));
+// Not a failure to report on every match screen: the browser has no ad service, so the
+// request simply never answers and the slot stays its empty placeholder.
+export const loadNativeAd: LoadNativeAd = () => new Promise(() => {});
 
 export const NativeAdView: NativeAdViewComponent = () => null;
 

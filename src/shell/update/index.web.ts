@@ -3,5 +3,6 @@
 import type { CheckForStoreUpdate } from './types';
 
 export const checkForStoreUpdate: CheckForStoreUpdate = () => {
-  console.warn('store update check failed: not supported in the browser');
+  // The answer's one log line; no app store is not a fault, so no warning on every load.
+  console.log('store update not checked: no app store in the browser');
 };
