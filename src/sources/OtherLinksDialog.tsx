@@ -31,7 +31,10 @@ function useWebModalKeyboard(
   useEffect(() => {
     if (Platform.OS !== 'web' || !visible || container === null) return;
     const active = document.activeElement;
-    if (active instanceof HTMLElement && !container.contains(active)) opener.current = active;
+    // Kept from the first opening: coming back from a player, focus starts elsewhere.
+    if (opener.current === null && active instanceof HTMLElement && !container.contains(active)) {
+      opener.current = active;
+    }
     (focusablesIn(container)[0] ?? container).focus();
 
     const onKeyDown = (event: KeyboardEvent) => {
