@@ -223,6 +223,14 @@ function hostileBodies(bytes) {
     const n = Math.max(1, Math.floor((bytes - head.length) / (open.length + close.length)));
     return open.repeat(n) + 'x' + close.repeat(n);
   };
+  const distinct = () => {
+    const names = [];
+    for (let n = 0, used = head.length + 20; used < bytes; n++) {
+      names.push(`a${n.toString(36)}=b`);
+      used += names[names.length - 1].length + 1;
+    }
+    return names.join(' ');
+  };
   const next = random(11);
   return [
     { name: 'nested <div>', body: head + nested('<div>', '</div>') },
@@ -237,6 +245,9 @@ function hostileBodies(bytes) {
     { name: 'open <td> in text', body: head + fill('<td>x') },
     { name: 'comments', body: head + fill('<!-- x <div> -->') },
     { name: 'attributes', body: head + `<div ${fill('a=b ')}>x</div>` },
+    { name: 'distinct attributes', body: head + `<div ${distinct()}>x</div>` },
+    // The same tag where the full parse reads it: MathML is left to the full parse.
+    { name: 'distinct attributes, full', body: head + `<math></math><div ${distinct()}>x</div>` },
     { name: 'open <select> options', body: head + '<select>' + fill('<option>x') },
     { name: 'svg nesting', body: head + nested('<svg><g>', '</g></svg>') },
     { name: 'entities', body: head + `<p>${fill('&amp;&#8217;&eacute;')}</p>` },

@@ -2,22 +2,20 @@
 // Node built-ins), so it runs unchanged on Hermes, in Jest and in the browser build.
 //
 // Most posts are read by a fast exact scan (htmlScan.ts); what it cannot be sure of gets the
-// full parse: parse5 (HTML5 tree construction) into htmlparser2-style nodes, with
-// css-select compiling the selectors. Its work is bounded on any input: the tree may be at
-// most MAX_OPEN_ELEMENTS deep while it is built, and queries and texts are walked with
-// explicit stacks, each node visited once.
-import { compile } from 'css-select';
+// full parse: parse5 (HTML5 tree construction) into plain nodes (htmlTree.ts). Its work is
+// bounded on any input: the tree may be at most MAX_OPEN_ELEMENTS deep while it is built,
+// and queries and texts are walked with explicit stacks, each node visited once.
 import { render } from 'dom-serializer';
-import { getAttributeValue } from 'domutils';
-import { parse } from 'parse5';
-import { adapter } from 'parse5-htmlparser2-tree-adapter';
 
-import { scanHtml, type ScannedDocument } from './htmlScan';
-
-// Taken from the adapter so that no transitive package is named here.
-type LibraryDocument = ReturnType<typeof adapter.createDocument>;
-type LibraryElement = ReturnType<typeof adapter.createElement>;
-type LibraryNode = LibraryDocument | LibraryElement | ReturnType<typeof adapter.createTextNode>;
+import { matchesCompound, parseSelector, scanHtml, type ScannedDocument } from './htmlScan';
+import {
+  parseTree,
+  treeAttr,
+  withAttribs,
+  type TreeChild,
+  type TreeElement,
+  type TreeNode,
+} from './htmlTree';
 
 declare const opaque: unique symbol;
 /** A parsed HTML document. */
@@ -49,45 +47,25 @@ export class HtmlTooDeepError extends Error {
   }
 }
 
-function lib(node: HtmlNode): LibraryDocument | LibraryElement {
-  return node as unknown as LibraryDocument | LibraryElement;
+function tree(node: HtmlNode): TreeNode {
+  return node as unknown as TreeNode;
 }
 
 function parseBounded(text: string): HtmlDocument {
-  let open = 0;
-  const treeAdapter: typeof adapter = {
-    ...adapter,
-    onItemPush() {
-      open += 1;
-      if (open > MAX_OPEN_ELEMENTS) throw new HtmlTooDeepError();
-    },
-    onItemPop() {
-      open -= 1;
-    },
-  };
-  return parse(text, { treeAdapter }) as unknown as HtmlDocument;
+  return parseTree(text, guardDepth) as unknown as HtmlDocument;
 }
 
-type Matcher = (element: LibraryElement) => boolean;
-const matchers = new Map<string, Matcher>();
+const isElement = (node: TreeNode): node is TreeElement =>
+  node.type === 'tag' || node.type === 'script' || node.type === 'style';
 
-function matcherFor(selector: string): Matcher {
-  let matcher = matchers.get(selector);
-  if (matcher === undefined) {
-    matcher = compile(selector) as Matcher;
-    matchers.set(selector, matcher);
-  }
-  return matcher;
-}
-
-function childrenOf(node: LibraryNode): LibraryNode[] | undefined {
-  return 'children' in node ? (node.children as LibraryNode[]) : undefined;
+function childrenOf(node: TreeNode): TreeChild[] | undefined {
+  return node.type === 'root' || isElement(node) ? node.children : undefined;
 }
 
 // Pre-order walk with an explicit stack of (children, next index) pairs: linear in the
 // number of nodes and independent of depth.
-function walk(root: LibraryNode, visit: (node: LibraryNode) => boolean): void {
-  const lists: LibraryNode[][] = [];
+function walk(root: TreeNode, visit: (node: TreeNode) => boolean): void {
+  const lists: TreeChild[][] = [];
   const indexes: number[] = [];
   const top = childrenOf(root);
   if (top === undefined) return;
@@ -113,33 +91,43 @@ function walk(root: LibraryNode, visit: (node: LibraryNode) => boolean): void {
   }
 }
 
+// Every element under `root` that `keep` accepts, in document order. As a selector engine
+// queries HTML, the contents of a <template> are no part of the document.
+function elementsUnder(root: TreeNode, keep: (element: TreeElement) => boolean): TreeElement[] {
+  const found: TreeElement[] = [];
+  walk(root, (node) => {
+    if (!isElement(node)) return false;
+    if (keep(node)) found.push(node);
+    return node.name !== 'template';
+  });
+  return found;
+}
+
 function selectAllFull(selector: string, root: HtmlNode): HtmlElement[] {
-  const matches = matcherFor(selector);
-  const found: LibraryElement[] = [];
-  walk(lib(root), (node) => {
-    const type: string = node.type;
-    if (type !== 'tag' && type !== 'script' && type !== 'style') return false;
-    const element = node as LibraryElement;
-    if (matches(element)) found.push(element);
-    // As css-select queries HTML: the contents of a <template> are no part of the document.
-    return element.name !== 'template';
+  const chain = parseSelector(selector);
+  if (chain === null) throw new Error(`Unsupported selector: ${selector}`);
+  const last = chain.length - 1;
+  const found = elementsUnder(tree(root), (element) => {
+    let node: TreeElement = element;
+    for (let k = last; ; k--) {
+      if (!matchesCompound(chain[k], node.name, node, treeAttr)) return false;
+      if (k === 0) return true;
+      const parent = node.parent;
+      if (parent === null || parent.type === 'root') return false;
+      node = parent;
+    }
   });
   return found as unknown as HtmlElement[];
 }
 
-// Node types as htmlparser2's nodes spell them.
-const TEXT: string = 'text';
-const COMMENT: string = 'comment';
-
 function textOfFull(node: HtmlNode): string {
-  const root = lib(node);
-  if ((root.type as string) === TEXT) return (root as unknown as { data: string }).data;
+  const root = tree(node);
+  if (root.type === 'text') return root.data;
   let text = '';
   walk(root, (child) => {
-    const type: string = child.type;
-    if (type === TEXT) text += (child as { data: string }).data;
+    if (child.type === 'text') text += child.data;
     // Comments hold no text of the document.
-    return type !== COMMENT;
+    return child.type !== 'comment';
   });
   return text;
 }
@@ -179,9 +167,10 @@ function fullNodeOf(node: ScanNode): HtmlNode {
   const full = fullDocOf(node.doc);
   if (node.index < 0) return full;
   // The scan lists every element but the <html>, <head> and <body> it implies.
-  node.doc.elements ??= selectAllFull('*', full).filter(
-    (element) => !SCAN_ROOTS.has((lib(element) as LibraryElement).name),
-  );
+  node.doc.elements ??= elementsUnder(
+    tree(full),
+    (element) => !SCAN_ROOTS.has(element.name),
+  ) as unknown as HtmlElement[];
   return node.doc.elements[node.index];
 }
 
@@ -232,8 +221,11 @@ export const fullHtml: HtmlBackend = {
   parseHtml: parseBounded,
   selectAll: selectAllFull,
   textOf: textOfFull,
-  attr: (node, name) => getAttributeValue(lib(node) as LibraryElement, name),
-  outerHtml: (node) => render(lib(node), { encodeEntities: 'utf8' }),
+  attr: (node, name) => treeAttr(tree(node) as TreeElement, name),
+  outerHtml: (node) =>
+    render(withAttribs(tree(node) as TreeElement) as Parameters<typeof render>[0], {
+      encodeEntities: 'utf8',
+    }),
 };
 
 let backend: HtmlBackend = appHtml;
@@ -254,7 +246,10 @@ export function parseHtml(text: string): HtmlDocument {
   return backend.parseHtml(text);
 }
 
-/** All elements under `root` that match the CSS selector, in document order. */
+/**
+ * All elements under `root` that match the CSS selector, in document order. Selectors are
+ * type, class and attribute-equals compounds joined by child combinators.
+ */
 export function selectAll(selector: string, root: HtmlNode): HtmlElement[] {
   return backend.selectAll(selector, root);
 }

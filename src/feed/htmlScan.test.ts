@@ -8,7 +8,14 @@ import { array, assert, constantFrom, oneof, property, string } from 'fast-check
 import { parse } from 'parse5';
 import { adapter } from 'parse5-htmlparser2-tree-adapter';
 
-import { appHtml, HtmlTooDeepError, MAX_OPEN_ELEMENTS, withHtmlBackend } from './html';
+import {
+  appHtml,
+  fullHtml,
+  HtmlTooDeepError,
+  MAX_OPEN_ELEMENTS,
+  withHtmlBackend,
+  type HtmlBackend,
+} from './html';
 import { referenceHtml } from './htmlReference';
 import { scanHtml } from './htmlScan';
 import { recordsFrom } from './request';
@@ -248,6 +255,56 @@ describe('the scan reads what the full parse reads', () => {
     );
     // Enough documents take the fast path for the comparison to mean something.
     expect(scanned).toBeGreaterThan(400);
+  });
+
+  // Every selector the rules use, and the attributes they read.
+  const selectors = [
+    '.match__club-link',
+    '.club-logo__cover',
+    '.match-scoreboard__score-number',
+    '.match-scoreboard__text-result',
+    '[itemprop="video"]',
+    'iframe',
+    '.hf-video-player > a',
+    '.hf-video-thumb',
+    'script',
+    'div > span',
+  ];
+  const read = (backend: HtmlBackend, html: string) => {
+    const doc = backend.parseHtml(html);
+    return {
+      text: backend.textOf(doc),
+      found: selectors.map((selector) =>
+        backend.selectAll(selector, doc).map((element) => ({
+          text: backend.textOf(element),
+          attrs: ['class', 'style', 'href', 'src', 'data-item', 'data-embed'].map((name) =>
+            backend.attr(element, name),
+          ),
+          html: backend.outerHtml(element),
+        })),
+      ),
+    };
+  };
+
+  test('generated documents: the full parse reads, selects and serialises as the reference', () => {
+    const samples = [
+      ...demo.pages,
+      corpus.otherPage(3000, 2),
+      corpus.feedPosts(5000)[3].content.rendered,
+      // The repairs that move nodes: the adoption agency, foster parenting, merged attributes.
+      '<b class="a">1<p class="match__club-link">2</b>3</p><i>4<div>5<i>6</i>7</div></i>',
+      '<a class="match__club-link">x<div>y<span class="match-scoreboard__score-number">z</a>w</div>',
+      '<table><tr><td>1</td></tr>foster<div class="hf-video-player"><a href="h">v</a></div></table>',
+      '<body class="x"><div class="match__club-link">a</div><body class="y" id="z" class="w">',
+      '<template><div class="match__club-link">t</div></template><script type="m">a&b</script>',
+    ];
+    for (const html of samples) expect(read(fullHtml, html)).toEqual(read(referenceHtml, html));
+    assert(
+      property(documents, (html) => {
+        expect(read(fullHtml, html)).toEqual(read(referenceHtml, html));
+      }),
+      { numRuns: 2000, seed: 20261221 },
+    );
   });
 
   test('generated posts: same records or the same failure', () => {

@@ -153,15 +153,10 @@ export class ScannedDocument {
   }
 
   private matches(index: number, compound: Compound): boolean {
-    if (compound.tag !== undefined && this.names[index] !== compound.tag) return false;
-    if (compound.classes.length > 0) {
-      const value = this.attr(index, 'class');
-      if (value === undefined) return false;
-      for (const test of compound.classes) if (!test.test(value)) return false;
-    }
-    for (const [name, value] of compound.equals) if (this.attr(index, name) !== value) return false;
-    return true;
+    return matchesCompound(compound, this.names[index], index, this.attrOf);
   }
+
+  private readonly attrOf = (index: number, name: string) => this.attr(index, name);
 
   /** The element's attribute value, or undefined. */
   attr(index: number, name: string): string | undefined {
@@ -175,13 +170,35 @@ export class ScannedDocument {
   }
 }
 
-type Compound = { tag: string | undefined; classes: RegExp[]; equals: [string, string][] };
+/** One compound selector: a type, classes and attribute values, all of which must match. */
+export type Compound = { tag: string | undefined; classes: RegExp[]; equals: [string, string][] };
+
+/** Whether `element`, of that name and whose attributes `attr` reads, matches `compound`. */
+export function matchesCompound<E>(
+  compound: Compound,
+  name: string,
+  element: E,
+  attr: (element: E, name: string) => string | undefined,
+): boolean {
+  if (compound.tag !== undefined && name !== compound.tag) return false;
+  if (compound.classes.length > 0) {
+    const value = attr(element, 'class');
+    if (value === undefined) return false;
+    for (const test of compound.classes) if (!test.test(value)) return false;
+  }
+  for (const [key, value] of compound.equals) if (attr(element, key) !== value) return false;
+  return true;
+}
 
 const COMPOUND = /^([a-z][a-z0-9-]*)?((?:\.[A-Za-z_][\w-]*|\[[a-z][\w-]*="[^"\\]*"\])*)$/;
 const PART = /\.([A-Za-z_][\w-]*)|\[([a-z][\w-]*)="([^"\\]*)"\]/g;
 const compiled = new Map<string, Compound[] | null>();
 
-function parseSelector(selector: string): Compound[] | null {
+/**
+ * The selector as compounds from the outermost to the element itself, each the child of the
+ * one before; null for anything else (and for <html>, <head> or <body> by name).
+ */
+export function parseSelector(selector: string): Compound[] | null {
   let chain = compiled.get(selector);
   if (chain !== undefined) return chain;
   chain = [];

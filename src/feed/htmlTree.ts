@@ -1,0 +1,200 @@
+// The full HTML5 parse (parse5) into plain objects of our own: the reading for documents the
+// fast scan leaves. The nodes have the shape htmlparser2's DOM gives them (type, name,
+// children, parent, data), but are object literals: class-based nodes cost much more to
+// construct once the bundle lowers classes for Hermes. Attributes stay the parser's own list
+// (it keeps the first of two with one name), read by name when asked.
+import { parse, type Token, type TreeAdapter, type TreeAdapterTypeMap } from 'parse5';
+
+export type TreeText = { type: 'text' | 'comment'; data: string; parent: TreeParent | null };
+export type TreeElement = {
+  type: 'tag' | 'script' | 'style';
+  name: string;
+  namespace: string;
+  attrs: Token.Attribute[];
+  children: TreeChild[];
+  parent: TreeParent | null;
+};
+export type TreeDoctype = { type: 'directive'; name: '!doctype'; data: string; parent: TreeParent };
+export type TreeRoot = { type: 'root'; children: TreeChild[]; parent: null; mode: string };
+export type TreeChild = TreeElement | TreeText | TreeDoctype | TreeRoot;
+export type TreeParent = TreeElement | TreeRoot;
+export type TreeNode = TreeChild;
+
+type Map = TreeAdapterTypeMap<
+  TreeNode,
+  TreeParent,
+  TreeChild,
+  TreeRoot,
+  TreeRoot,
+  TreeElement,
+  TreeText,
+  TreeText,
+  TreeElement,
+  TreeDoctype
+>;
+
+const elementType = (name: string) =>
+  name === 'script' ? 'script' : name === 'style' ? 'style' : 'tag';
+
+function detach(node: TreeChild) {
+  const parent = node.parent;
+  if (parent === null) return;
+  const { children } = parent;
+  // The parser moves children from the end; look there first.
+  const last = children.length - 1;
+  if (children[last] === node) children.pop();
+  else children.splice(children.indexOf(node), 1);
+  node.parent = null;
+}
+
+function appendChild(parent: TreeParent, node: TreeChild) {
+  parent.children.push(node);
+  node.parent = parent;
+}
+
+// As htmlparser2's DOM writes a doctype's data.
+function doctypeData(name: string, publicId: string, systemId: string): string {
+  const quote = (id: string) => (id.includes('"') ? `'${id}'` : `"${id}"`);
+  let data = '!DOCTYPE ';
+  if (name) data += name;
+  if (publicId) data += ` PUBLIC ${quote(publicId)}`;
+  else if (systemId) data += ' SYSTEM';
+  if (systemId) data += ` ${quote(systemId)}`;
+  return data;
+}
+
+type Doctype = TreeDoctype & { id: [string, string, string] };
+
+const treeAdapter: TreeAdapter<Map> = {
+  createDocument: () => ({ type: 'root', children: [], parent: null, mode: 'no-quirks' }),
+  createDocumentFragment: () => ({ type: 'root', children: [], parent: null, mode: 'no-quirks' }),
+  createElement: (name, namespace, attrs) => ({
+    type: elementType(name),
+    name,
+    namespace,
+    attrs,
+    children: [],
+    parent: null,
+  }),
+  createCommentNode: (data) => ({ type: 'comment', data, parent: null }),
+  createTextNode: (data) => ({ type: 'text', data, parent: null }),
+  appendChild,
+  insertBefore(parent, node, reference) {
+    const { children } = parent;
+    const last = children.length - 1;
+    children.splice(children[last] === reference ? last : children.indexOf(reference), 0, node);
+    node.parent = parent;
+  },
+  // As htmlparser2's DOM keeps it: the template's content is its one child.
+  setTemplateContent: (template, content) => appendChild(template, content),
+  getTemplateContent: (template) => template.children[0] as TreeRoot,
+  setDocumentType(document, name, publicId, systemId) {
+    const data = doctypeData(name, publicId, systemId);
+    const found = document.children.find((node) => node.type === 'directive') as
+      Doctype | undefined;
+    if (found !== undefined) {
+      found.data = data;
+      found.id = [name, publicId, systemId];
+    } else {
+      const node: Doctype = {
+        type: 'directive',
+        name: '!doctype',
+        data,
+        parent: document,
+        id: [name, publicId, systemId],
+      };
+      document.children.push(node);
+    }
+  },
+  setDocumentMode(document, mode) {
+    document.mode = mode;
+  },
+  getDocumentMode: (document) => document.mode as ReturnType<TreeAdapter['getDocumentMode']>,
+  detachNode: detach,
+  insertText(parent, text) {
+    const last = parent.children[parent.children.length - 1];
+    if (last !== undefined && last.type === 'text') last.data += text;
+    else appendChild(parent, { type: 'text', data: text, parent: null });
+  },
+  insertTextBefore(parent, text, reference) {
+    const { children } = parent;
+    const at = children.indexOf(reference);
+    const before = children[at - 1];
+    if (before !== undefined && before.type === 'text') before.data += text;
+    else {
+      children.splice(at, 0, { type: 'text', data: text, parent });
+    }
+  },
+  adoptAttributes(recipient, attrs) {
+    for (const attribute of attrs) {
+      if (!recipient.attrs.some((own) => own.name === attribute.name)) {
+        recipient.attrs.push(attribute);
+      }
+    }
+  },
+  getFirstChild: (node) => node.children[0] ?? null,
+  getChildNodes: (node) => node.children,
+  getParentNode: (node) => node.parent,
+  getAttrList: (element) => element.attrs,
+  getTagName: (element) => element.name,
+  getNamespaceURI: (element) => element.namespace as ReturnType<TreeAdapter['getNamespaceURI']>,
+  getTextNodeContent: (node) => node.data,
+  getCommentNodeContent: (node) => node.data,
+  getDocumentTypeNodeName: (node) => (node as Doctype).id[0],
+  getDocumentTypeNodePublicId: (node) => (node as Doctype).id[1],
+  getDocumentTypeNodeSystemId: (node) => (node as Doctype).id[2],
+  isTextNode: (node): node is TreeText => node.type === 'text',
+  isCommentNode: (node): node is TreeText => node.type === 'comment',
+  isDocumentTypeNode: (node): node is TreeDoctype => node.type === 'directive',
+  isElementNode: (node): node is TreeElement =>
+    node.type === 'tag' || node.type === 'script' || node.type === 'style',
+  setNodeSourceCodeLocation() {},
+  getNodeSourceCodeLocation: () => undefined,
+  updateNodeSourceCodeLocation() {},
+};
+
+/**
+ * Parses `text` as HTML5 tree construction does. `guard` sees the depth of the open elements
+ * at every push and may throw to refuse the document.
+ */
+export function parseTree(text: string, guard: (depth: number) => void): TreeRoot {
+  let open = 0;
+  return parse(text, {
+    treeAdapter: {
+      ...treeAdapter,
+      onItemPush() {
+        open += 1;
+        guard(open);
+      },
+      onItemPop() {
+        open -= 1;
+      },
+    },
+  });
+}
+
+/** The element's attribute value, or undefined. */
+export function treeAttr(element: TreeElement, name: string): string | undefined {
+  for (const attribute of element.attrs) if (attribute.name === name) return attribute.value;
+  return undefined;
+}
+
+/**
+ * The element with its subtree in htmlparser2's DOM shape (attributes as an object), for a
+ * serialiser that reads that shape.
+ */
+export function withAttribs(node: TreeChild): unknown {
+  if (node.type === 'root') return { type: 'root', children: copyChildren(node.children) };
+  if (node.type === 'tag' || node.type === 'script' || node.type === 'style') {
+    const attribs: Record<string, string> = Object.create(null);
+    for (const attribute of node.attrs) attribs[attribute.name] = attribute.value;
+    const copy = { type: node.type, name: node.name, namespace: node.namespace, attribs };
+    return Object.assign(copy, { children: copyChildren(node.children, copy) });
+  }
+  const leaf = node as TreeText | TreeDoctype;
+  return { type: leaf.type, data: leaf.data, name: leaf.type === 'directive' ? leaf.name : '' };
+}
+
+function copyChildren(children: TreeChild[], parent: object | null = null): unknown[] {
+  return children.map((child) => Object.assign(withAttribs(child) as object, { parent }));
+}
