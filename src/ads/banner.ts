@@ -1,30 +1,13 @@
 import { admob } from '../shell/settings';
+import { createStore } from '../shell/store';
 
 /** A banner to draw; a new key mounts a new banner view, which loads a new ad. */
 export type BannerAdInfo = { readonly key: number };
 
-let current: BannerAdInfo | null = null;
 let lastKey = 0;
-const listeners = new Set<() => void>();
-
-function setCurrent(next: BannerAdInfo | null): void {
-  if (next === current) return;
-  current = next;
-  listeners.forEach((listener) => listener());
-}
 
 /** The banner currently shown at the bottom of the screen, or none. */
-export const _bannerAd = {
-  subscribe(listener: () => void): () => void {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  },
-  getSnapshot(): BannerAdInfo | null {
-    return current;
-  },
-};
+export const _bannerAd = createStore<BannerAdInfo | null>(null);
 
 /** A new banner; it is not shown until it is stored as the current one. */
 export function createBannerAd(): BannerAdInfo {
@@ -35,10 +18,10 @@ export function createBannerAd(): BannerAdInfo {
 /** Shows a new banner in place of the current one (when ads are on). */
 export function showBannerAd(): void {
   if (!admob) return;
-  setCurrent(createBannerAd());
+  _bannerAd.set(createBannerAd());
 }
 
 /** Removes the current banner, if any. */
 export function disposeBannerAd(): void {
-  setCurrent(null);
+  _bannerAd.set(null);
 }

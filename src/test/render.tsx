@@ -2,7 +2,7 @@
 import { render } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 
-import { MyApp } from '../shell/main';
+import { MyApp } from '../app/MyApp';
 
 /** A fetch that answers every request with the given status and body text (as bytes). */
 export function answerWith(status: number, body: string) {

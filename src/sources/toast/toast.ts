@@ -1,49 +1,27 @@
-/** How long a toast stays: "short" is the length of the platform's short toast. */
-export type ToastDuration = 'short';
+// Loaded by both builds through index.native.ts and index.web.ts: the current toast, kept in
+// the app's store and drawn by the root's toast host.
+import { createStore } from '../../shell/store';
+import type { CancelToast, ShowToast, Toast, ToastDuration, ToastSource } from './types';
 
 const durationMs: Record<ToastDuration, number> = { short: 2000 };
 
-/** The toast to draw; `visible` false keeps its text for the fade-out. */
-export type Toast = {
-  readonly id: number;
-  readonly text: string;
-  readonly durationMs: number;
-  readonly visible: boolean;
+const current = createStore<Toast | null>(null);
+let lastId = 0;
+
+export const showToast: ShowToast = (text, duration = 'short') => {
+  lastId += 1;
+  current.set({ id: lastId, text, durationMs: durationMs[duration], visible: true });
 };
 
-let current: Toast | null = null;
-let lastId = 0;
-const listeners = new Set<() => void>();
+export const cancelToast: CancelToast = () => {
+  const toast = current.getSnapshot();
+  if (toast?.visible) current.set({ ...toast, visible: false });
+};
 
-function setCurrent(next: Toast | null): void {
-  current = next;
-  listeners.forEach((listener) => listener());
-}
-
-/** Shows a text at the bottom of the screen in place of any toast showing. */
-export function showToast(text: string, duration: ToastDuration = 'short'): void {
-  lastId += 1;
-  setCurrent({ id: lastId, text, durationMs: durationMs[duration], visible: true });
-}
-
-/** Hides the toast showing, if any. */
-export function cancelToast(): void {
-  if (current?.visible) setCurrent({ ...current, visible: false });
-}
-
-/** The toast with this id ran out; a newer one stays. */
-export function toastTimedOut(id: number): void {
-  if (current?.id === id) cancelToast();
-}
-
-export const toastStore = {
-  subscribe(listener: () => void): () => void {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  },
-  getSnapshot(): Toast | null {
-    return current;
+export const toastSource: ToastSource = {
+  subscribe: current.subscribe,
+  getSnapshot: current.getSnapshot,
+  timedOut(id) {
+    if (current.getSnapshot()?.id === id) cancelToast();
   },
 };

@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { cancelToast, showToast, ToastHost } from '.';
+import { cancelToast, showToast } from '../sources/toast';
+import { ToastHost } from './ToastHost';
 
 function renderHost() {
   return render(

@@ -1,12 +1,12 @@
-import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-import { toastStore, toastTimedOut } from './toast';
+import { useStore } from '../shell/useStore';
+import { toastSource } from '../sources/toast';
 
 /** Draws the current toast over the whole app; mounted once, inside the Paper provider. */
 export function ToastHost() {
-  const toast = useSyncExternalStore(toastStore.subscribe, toastStore.getSnapshot);
+  const toast = useStore(toastSource);
   if (toast === null) return null;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
@@ -15,7 +15,7 @@ export function ToastHost() {
         key={toast.id}
         visible={toast.visible}
         duration={toast.durationMs}
-        onDismiss={() => toastTimedOut(toast.id)}
+        onDismiss={() => toastSource.timedOut(toast.id)}
       >
         {toast.text}
       </Snackbar>

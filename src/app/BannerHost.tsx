@@ -1,17 +1,13 @@
-import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { _bannerAd } from '../ads/banner';
+import { BannerView } from '../ads/service';
 import { admob } from '../shell/settings';
-import { _bannerAd } from './banner';
-import { BannerView } from './service';
+import { useStore } from '../shell/useStore';
 
 function CurrentBanner() {
-  const banner = useSyncExternalStore(
-    _bannerAd.subscribe,
-    _bannerAd.getSnapshot,
-    _bannerAd.getSnapshot,
-  );
+  const banner = useStore(_bannerAd);
   if (banner === null) return null;
   return <BannerView key={banner.key} />;
 }

@@ -1,26 +1,21 @@
-import {
-  createNavigationContainerRef,
-  getPathFromState,
-  NavigationContainer,
-  type LinkingOptions,
-} from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { StrictMode, useEffect } from 'react';
+import { useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider, ThemeProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { BannerHost } from '../ads/BannerHost';
 import { M3U8 } from '../screens/M3U8';
 import { MyHomePage } from '../screens/MyHomePage';
 import { Post } from '../screens/Post';
 import type { RootStackParamList } from '../screens/routes';
 import { BackControl } from '../screens/ScreenTitle';
-import { ToastHost } from '../sources/toast';
-import { lang } from './lang';
-import { theme } from './theme';
+import { lang } from '../shell/lang';
+import { theme } from '../shell/theme';
+import { BannerHost } from './BannerHost';
+import { documentLang, linking } from './linking';
+import { ToastHost } from './ToastHost';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -29,25 +24,6 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 // The task title stays the app's name whatever screen is shown.
 const documentTitle = { formatter: () => 'Velkaro' };
-
-/**
- * Browser history for the web build: each pushed screen is a history entry, so the browser's
- * Back and Forward move along the stack. The address names the screen only; a match's
- * arguments (its score among them) never reach the address bar, the history or a shared
- * link. The app keeps nothing between runs, so a reload or a deep link starts at home.
- */
-export const linking: LinkingOptions<RootStackParamList> = {
-  enabled: Platform.OS === 'web',
-  prefixes: [],
-  config: { screens: { MyHomePage: '', Post: 'match', M3U8: 'player' } },
-  getStateFromPath: () => undefined,
-  getPathFromState: (state, options) => getPathFromState(state, options).replace(/[?#].*$/, ''),
-};
-
-/** The web document's language, so that a screen reader picks a matching voice. */
-export function documentLang(code: string): string {
-  return code === 'zh' ? 'zh-Hant' : 'en';
-}
 
 function useDocumentLang() {
   useEffect(() => {
@@ -111,20 +87,6 @@ export function MyApp() {
       </View>
     </SafeAreaProvider>
   );
-}
-
-/** The app as mounted: React's strict checks on in development builds. */
-export function Root() {
-  if (!__DEV__) return <MyApp />;
-  return (
-    <StrictMode>
-      <MyApp />
-    </StrictMode>
-  );
-}
-
-export function main(): void {
-  registerRootComponent(Root);
 }
 
 const styles = StyleSheet.create({

@@ -1,8 +1,8 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
-import { documentLang, linking } from './main';
+import { documentLang, linking } from './linking';
 
-jest.mock('./update', () => ({ checkForStoreUpdate: jest.fn() }));
+jest.mock('../shell/update', () => ({ checkForStoreUpdate: jest.fn() }));
 jest.mock('../ads/service', () => jest.requireActual('../ads/service/fake'));
 jest.mock('../screens/player', () => jest.requireActual('../screens/player/fakePlayer'));
 

@@ -1,0 +1,23 @@
+import { getPathFromState, type LinkingOptions } from '@react-navigation/native';
+import { Platform } from 'react-native';
+
+import type { RootStackParamList } from '../screens/routes';
+
+/**
+ * Browser history for the web build: each pushed screen is a history entry, so the browser's
+ * Back and Forward move along the stack. The address names the screen only; a match's
+ * arguments (its score among them) never reach the address bar, the history or a shared
+ * link. The app keeps nothing between runs, so a reload or a deep link starts at home.
+ */
+export const linking: LinkingOptions<RootStackParamList> = {
+  enabled: Platform.OS === 'web',
+  prefixes: [],
+  config: { screens: { MyHomePage: '', Post: 'match', M3U8: 'player' } },
+  getStateFromPath: () => undefined,
+  getPathFromState: (state, options) => getPathFromState(state, options).replace(/[?#].*$/, ''),
+};
+
+/** The web document's language, so that a screen reader picks a matching voice. */
+export function documentLang(code: string): string {
+  return code === 'zh' ? 'zh-Hant' : 'en';
+}
