@@ -6,7 +6,7 @@ import { fakeAdService, sampleAdContent } from '../ads/service/fake';
 import { langtext } from '../names/zhname';
 import { AD_MOB_AD_ID, AD_MOB_AD_ID3 } from '../shell/settings';
 import { M3U8 } from './M3U8';
-import { fake, resetFakes } from './player/fakePlayer';
+import { fake, resetFakes } from './player/fake';
 import type { M3U8Args, ScreenProps } from './routes';
 
 let mockAdmob = true;
@@ -17,7 +17,7 @@ jest.mock('../shell/settings', () =>
   }),
 );
 jest.mock('../ads/service', () => jest.requireActual('../ads/service/fake'));
-jest.mock('./player', () => jest.requireActual('./player/fakePlayer'));
+jest.mock('./player', () => jest.requireActual('./player/fake'));
 
 const playlist = 'https://cdn.example.com/hls/match/index.m3u8';
 const page = 'https://www.example.com/embed/match';

@@ -6,7 +6,7 @@ import { disposeBannerAd } from '../ads/banner';
 import { BannerSpace } from '../ads/BannerSpace';
 import { NativeAdSlot, type NativeAdLoadState } from '../ads/NativeAdSlot';
 import { disclaimer, hostedat, videoerror } from '../names/zhname';
-import { isWebLink } from '../sources/browser/isWebLink';
+import { isWebLink } from '../shell/webLink';
 import { AD_MOB_AD_ID, AD_MOB_AD_ID3, admob } from '../shell/settings';
 import {
   createPlayer,

@@ -7,9 +7,9 @@ import { clubBlock, matchBody, scoreboard, wpPost } from '../test/fixtures/posts
 import { answerWith, renderApp } from '../test/render';
 import { postArgsOf } from './MyHomePage';
 
-jest.mock('../shell/update', () => ({ checkForStoreUpdate: jest.fn() }));
+jest.mock('../shell/update', () => jest.requireActual('../shell/update/fake'));
 jest.mock('../ads/service', () => jest.requireActual('../ads/service/fake'));
-jest.mock('./player', () => jest.requireActual('./player/fakePlayer'));
+jest.mock('./player', () => jest.requireActual('./player/fake'));
 
 const feed = [
   wpPost('Arsenal vs Chelsea Highlights', matchBody({ score: ['2', '1'], result: 'Full Time' }), {

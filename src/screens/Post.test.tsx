@@ -8,12 +8,12 @@ import { navigationRef } from '../app/MyApp';
 import { theme } from '../shell/theme';
 import { clubBlock, iframeBlock, scoreboard, wpPost } from '../test/fixtures/posts';
 import { answerWith, renderApp } from '../test/render';
-import { fake, resetFakes } from './player/fakePlayer';
+import { fake, resetFakes } from './player/fake';
 
-jest.mock('../shell/update', () => ({ checkForStoreUpdate: jest.fn() }));
+jest.mock('../shell/update', () => jest.requireActual('../shell/update/fake'));
 jest.mock('../ads/service', () => jest.requireActual('../ads/service/fake'));
-jest.mock('./player', () => jest.requireActual('./player/fakePlayer'));
-jest.mock('../sources/browser', () => ({ _launchURL: jest.fn(async () => {}) }));
+jest.mock('./player', () => jest.requireActual('./player/fake'));
+jest.mock('../sources/browser', () => jest.requireActual('../sources/browser/fake'));
 
 let mockLocale = 'en';
 jest.mock('expo-localization', () => ({

@@ -14,9 +14,9 @@ jest.mock('../shell/settings', () =>
     get: () => mockAdmob,
   }),
 );
-jest.mock('../shell/update', () => ({ checkForStoreUpdate: jest.fn() }));
+jest.mock('../shell/update', () => jest.requireActual('../shell/update/fake'));
 jest.mock('../ads/service', () => jest.requireActual('../ads/service/fake'));
-jest.mock('./player', () => jest.requireActual('./player/fakePlayer'));
+jest.mock('./player', () => jest.requireActual('./player/fake'));
 
 const playlist = 'https://cdn.example.com/hls/index.m3u8';
 const feed = [

@@ -8,18 +8,18 @@ import { PaperProvider } from 'react-native-paper';
 import { Api } from '../feed/api';
 import { langtext } from '../names/zhname';
 import { M3U8 } from '../screens/M3U8';
-import { fake, resetFakes } from '../screens/player/fakePlayer';
+import { fake, resetFakes } from '../screens/player/fake';
 import type { ScreenProps } from '../screens/routes';
 import { OTHER_SITE_URL } from '../shell/settings';
 import { clubBlock, iframeBlock, logoStyle, wpPost } from '../test/fixtures/posts';
 import { _launchURL as launchNative } from './browser/index.native';
 import { _launchURL as launchWeb } from './browser/index.web';
-import { hostileLinks } from './browser/webLinkCases';
+import { hostileLinks } from '../test/webLinkCases';
 import { fetchHighlightLinks, searchText, searchUrlFor, type FetchLike } from './othervideo';
 
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({})) }));
 jest.mock('../ads/service', () => jest.requireActual('../ads/service/fake'));
-jest.mock('../screens/player', () => jest.requireActual('../screens/player/fakePlayer'));
+jest.mock('../screens/player', () => jest.requireActual('../screens/player/fake'));
 
 let warn: jest.SpyInstance;
 beforeAll(() => langtext('en'));

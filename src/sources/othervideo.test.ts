@@ -1,6 +1,6 @@
 import { langtext } from '../names/zhname';
 import { OTHER_HOST_TIMEOUT_MS, OTHER_SITE_URL, STREAMABLE_API_URL } from '../shell/settings';
-import { hostileLinks, webLinks } from './browser/webLinkCases';
+import { hostileLinks, webLinks } from '../test/webLinkCases';
 import {
   getVideo2Run,
   highlightLinksFrom,

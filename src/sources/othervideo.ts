@@ -15,7 +15,7 @@ import {
   STREAMABLE_HOST,
 } from '../shell/settings';
 import { encodeComponent } from '../shell/textForm';
-import { isWebLink } from './browser/isWebLink';
+import { isWebLink } from '../shell/webLink';
 
 /** A search or page response that breaks what the other-host search relies on. */
 export class OtherHostError extends Error {

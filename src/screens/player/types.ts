@@ -1,5 +1,5 @@
-// Loaded by both builds: the contract of the stream player that index.ts fulfils over the
-// platform's video player, and that tests fulfil with fakePlayer.ts.
+// Loaded by both builds: the contract of the stream player that index.native.tsx and
+// index.web.tsx fulfil over the platform's video player, and that tests fulfil with fake.tsx.
 import type { Ref } from 'react';
 
 export type PlayerStatus = 'idle' | 'loading' | 'readyToPlay' | 'error';

@@ -2,7 +2,7 @@ import { openBrowserAsync } from 'expo-web-browser';
 
 import { _launchURL as launchNative } from './index.native';
 import { _launchURL as launchWeb } from './index.web';
-import { hostileLinks, webLinks } from './webLinkCases';
+import { hostileLinks, webLinks } from '../../test/webLinkCases';
 
 jest.mock('expo-web-browser', () => ({
   openBrowserAsync: jest.fn(() => Promise.resolve({ type: 'opened' })),

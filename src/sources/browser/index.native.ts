@@ -2,7 +2,7 @@
 // expo-web-browser, with the toolbar in the theme's colour.
 import { openBrowserAsync } from 'expo-web-browser';
 
-import { isWebLink } from './isWebLink';
+import { isWebLink } from '../../shell/webLink';
 import type { LaunchURL } from './types';
 
 export type { LaunchContext, LaunchURL } from './types';

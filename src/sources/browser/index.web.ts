@@ -1,6 +1,6 @@
 // Loaded by the web build: the browser itself is the tab, so the link opens in a new window
 // that gets no handle back to the app.
-import { isWebLink } from './isWebLink';
+import { isWebLink } from '../../shell/webLink';
 import type { LaunchURL } from './types';
 
 export type { LaunchContext, LaunchURL } from './types';

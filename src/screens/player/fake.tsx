@@ -1,5 +1,5 @@
-// Loaded by tests only, in place of the player port: a player whose notifications the test
-// sends, and a view that records full-screen requests the way the platform view answers them.
+// Tests load this file in place of the player port (no video decoding in Jest): a player whose
+// notifications the test sends, and a view that answers full-screen requests as the platform's.
 import { useImperativeHandle, useLayoutEffect } from 'react';
 import { View } from 'react-native';
 

@@ -1,5 +1,5 @@
-// Loaded by both builds: expo-video drives ExoPlayer on Android and the browser's <video> on
-// web behind the same API, so one implementation serves both.
+// Android loads this file, and the browser build through index.web.tsx: expo-video drives
+// ExoPlayer on Android and the browser's <video> on web behind one API, so one code serves both.
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { createVideoPlayer, VideoView } from 'expo-video';
 import { useCallback, useImperativeHandle, useRef, type ComponentProps } from 'react';

@@ -1,2 +1,0 @@
-// The tab, the player and the other-host search share the app's one web-link rule.
-export { isWebLink } from '../../shell/webLink';
