@@ -3,6 +3,94 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+const noWebView = {
+  name: 'react-native-webview',
+  message: 'No web views: links open in a browser tab.',
+};
+
+// Imports point one way: app → screens → sources/ads → feed → names → shell. Each folder lists
+// the folders above it, which it may not import.
+const above = {
+  app: [],
+  screens: ['app'],
+  sources: ['app', 'screens'],
+  ads: ['app', 'screens'],
+  feed: ['app', 'screens', 'sources', 'ads'],
+  names: ['app', 'screens', 'sources', 'ads', 'feed'],
+  shell: ['app', 'screens', 'sources', 'ads', 'feed', 'names'],
+};
+
+// Each platform library is imported by its port only (the HTML libraries by the feed's HTML
+// modules); everything else goes through the port.
+const sdks = [
+  {
+    names: ['react-native-google-mobile-ads'],
+    home: 'src/ads/service/',
+    files: ['src/ads/service/**'],
+  },
+  {
+    names: ['expo-video', 'expo-keep-awake'],
+    home: 'src/screens/player/',
+    files: ['src/screens/player/**'],
+  },
+  { names: ['expo-web-browser'], home: 'src/sources/browser/', files: ['src/sources/browser/**'] },
+  { names: ['expo-in-app-updates'], home: 'src/shell/update/', files: ['src/shell/update/**'] },
+  { names: ['expo-localization'], home: 'src/shell/lang.ts', files: ['src/shell/lang.ts'] },
+  {
+    names: [
+      'parse5',
+      'parse5-htmlparser2-tree-adapter',
+      'css-select',
+      'domutils',
+      'dom-serializer',
+      'domhandler',
+      'htmlparser2',
+      'entities',
+    ],
+    home: 'src/feed/html*.ts',
+    files: ['src/feed/html*.ts'],
+  },
+];
+
+// Tests and their shared helpers exercise whole stacks and stand in for the libraries.
+const testFiles = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test/**'];
+
+function restrictedImports(folder, allowedSdks) {
+  return [
+    'error',
+    {
+      paths: [noWebView],
+      patterns: [
+        ...above[folder].map((upper) => ({
+          group: [`**/${upper}`, `**/${upper}/**`],
+          message: `import direction: app → screens → sources/ads → feed → names → shell; ${folder}/ may not import from ${upper}/.`,
+        })),
+        ...sdks
+          .filter((sdk) => !allowedSdks.includes(sdk))
+          .map((sdk) => ({
+            group: sdk.names.flatMap((name) => [name, `${name}/**`]),
+            message: `SDK behind its port: import it only in ${sdk.home}; elsewhere use the port.`,
+          })),
+      ],
+    },
+  ];
+}
+
+const importRules = Object.keys(above).flatMap((folder) => [
+  {
+    files: [`src/${folder}/**/*.{ts,tsx}`],
+    ignores: testFiles,
+    rules: { 'no-restricted-imports': restrictedImports(folder, []) },
+  },
+  ...sdks
+    .filter((sdk) => sdk.files.some((pattern) => pattern.startsWith(`src/${folder}/`)))
+    .map((sdk) => ({
+      files: sdk.files,
+      ignores: testFiles,
+      rules: { 'no-restricted-imports': restrictedImports(folder, [sdk]) },
+    })),
+]);
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -24,9 +112,7 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: [
-            { name: 'react-native-webview', message: 'No web views: links open in a browser tab.' },
-          ],
+          paths: [noWebView],
         },
       ],
       'no-restricted-syntax': [
@@ -42,6 +128,7 @@ module.exports = defineConfig([
       ],
     },
   },
+  ...importRules,
   {
     // Developer scripts, browser suites and benchmarks run on Node.
     files: ['scripts/**/*.{js,mjs}', 'e2e/**/*.{js,mjs}', 'bench/**/*.{js,mjs}'],
