@@ -162,6 +162,12 @@ describe('the scan reads what the full parse reads', () => {
     ['an inline svg', '<a class="s" href="#"><svg viewBox="0 0 2 2"><path d="M0"/></svg>x</a>'],
     ['entities', '<p class="r">Penalties&nbsp;4&#8211;3 &amp &lt;b&gt; &#x80;</p>'],
     ['carriage returns', '<div class="a">x\r\ny\rz</div>'],
+    ['table parts outside a table', '<div class="a"><td class="c">x<tr>y</td></tr><tbody></div>'],
+    [
+      'a select',
+      '<select class="s"><optgroup label="a"><option>1<option selected>2</optgroup>' +
+        '<option>3</option>x</option><optgroup>4</select><div class="a">y</div>',
+    ],
   ])('%s', (_name, html) => {
     expect(expectSameElements(html)).toBe(true);
   });
@@ -210,6 +216,11 @@ describe('the scan reads what the full parse reads', () => {
     '<h2>',
     '</h3>',
     '<select><option>',
+    '<option selected>',
+    '</option>',
+    '<optgroup label="g">',
+    '</optgroup>',
+    '</select>',
     '<form>',
     '</form>',
     '<script>',

@@ -12,7 +12,10 @@
 //   - a stray end tag whose name is not open is ignored, except </p> (an empty <p>) and
 //     </br> (a <br>);
 //   - a <tr> directly in a <table> gets an implied <tbody>;
-//   - head elements before the first body content go into <head>.
+//   - head elements before the first body content go into <head>;
+//   - outside a table, a table part's start tag (<td>, <tr>, <tbody>, …) is ignored;
+//   - in a <select> outside a table, <option> and <optgroup> close the option or group they
+//     follow, their end tags close it when it is current, </select> closes all of them.
 // The accepted subset has no formatting element that is not open, so reconstructing the
 // active formatting elements never changes the tree. Input newlines are normalised first, as
 // the parser's input stream does.
@@ -248,6 +251,8 @@ export function scanHtml(input: string, guard: DepthGuard): ScannedDocument | nu
   let svgDepth = 0;
   let inHead = true;
   let form = false;
+  // A <select> is open: only options, groups and text are read, as the parser's select mode.
+  let inSelect = false;
 
   const top = () => (stack.length > 0 ? stackNames[stack.length - 1] : 'body');
   const open = (name: string) => (openCount[name] ?? 0) > 0;
@@ -456,6 +461,22 @@ export function scanHtml(input: string, guard: DepthGuard): ScannedDocument | nu
       if (after < 0) return GIVE_UP;
       i = after;
       if (inHead) return GIVE_UP;
+      if (inSelect) {
+        if (name === 'select') {
+          while (top() !== 'select') pop();
+          pop();
+          inSelect = false;
+        } else if (name === 'optgroup') {
+          const below = stack.length > 1 ? stackNames[stack.length - 2] : '';
+          if (top() === 'option' && below === 'optgroup') pop();
+          if (top() === 'optgroup') pop();
+        } else if (name === 'option') {
+          if (top() === 'option') pop();
+        } else {
+          return GIVE_UP;
+        }
+        continue;
+      }
       if (stack.length > 0 && top() === name) {
         pop();
         continue;
@@ -500,6 +521,14 @@ export function scanHtml(input: string, guard: DepthGuard): ScannedDocument | nu
     // Head elements before the first body content go into <head>.
     if (inHead && !HEAD_VOID.has(name) && !HEAD_RAW.has(name)) inHead = false;
 
+    if (inSelect) {
+      if (name !== 'option' && name !== 'optgroup') return GIVE_UP;
+      if (top() === 'option') pop();
+      if (name === 'optgroup' && top() === 'optgroup') pop();
+      push(addElement(name, attrFrom));
+      continue;
+    }
+
     if (svgDepth > 0 || name === 'svg') {
       if ((svgDepth > 0 && !SVG_PLAIN.has(name)) || inTableContext()) return GIVE_UP;
       for (let a = attrFrom; a < attrs.length; a += 2) {
@@ -533,7 +562,15 @@ export function scanHtml(input: string, guard: DepthGuard): ScannedDocument | nu
         return GIVE_UP;
       }
     } else if (CELL_BREAKERS.has(name)) {
-      return GIVE_UP;
+      // In a cell or caption these close it; elsewhere in the body they are ignored.
+      if (open('table')) return GIVE_UP;
+      attrs.length = attrFrom;
+      continue;
+    }
+    if (name === 'select' && !open('table')) {
+      push(addElement(name, attrFrom));
+      inSelect = true;
+      continue;
     }
 
     if (!SPECIAL_START.has(name) || FORMATTING.has(name)) {
