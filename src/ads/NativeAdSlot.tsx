@@ -2,7 +2,9 @@ import { useEffect, useEffectEvent, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Card } from 'react-native-paper';
 
+import { interfaceTexts } from '../names/zhname';
 import { admob } from '../shell/settings';
+import { useStore } from '../shell/useStore';
 import { NativeAdView, NativeAsset, loadNativeAd } from './service';
 import type { NativeAdContent, NativeAdHandle, NativeAssetKind } from './service/types';
 
@@ -41,11 +43,12 @@ function LineAsset({
 // The compact layout: label and headline, then rating, advertiser, store and price, then
 // the body, with the call to action at the end. The ad's image or video is left out.
 function CompactAd({ ad, content }: { ad: NativeAdHandle; content: NativeAdContent }) {
+  const { adlabel } = useStore(interfaceTexts);
   return (
     <NativeAdView ad={ad} style={styles.ad}>
       <View style={styles.texts}>
         <View style={styles.row}>
-          <Text style={styles.label}>Ad</Text>
+          <Text style={styles.label}>{adlabel}</Text>
           <NativeAsset kind="headline">
             <Text numberOfLines={1} style={styles.headline}>
               {content.headline}

@@ -11,6 +11,7 @@ import { MyHomePage } from '../screens/MyHomePage';
 import { Post } from '../screens/Post';
 import type { RootStackParamList } from '../screens/routes';
 import { BackControl } from '../screens/ScreenTitle';
+import { interfaceTexts } from '../names/zhname';
 import { lang } from '../shell/lang';
 import { theme } from '../shell/theme';
 import { BannerHost } from './BannerHost';
@@ -23,7 +24,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 // The task title stays the app's name whatever screen is shown.
-const documentTitle = { formatter: () => 'Velkaro' };
+const documentTitle = { formatter: () => interfaceTexts.getSnapshot().appname };
 
 function useDocumentLang() {
   useEffect(() => {

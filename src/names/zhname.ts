@@ -1,39 +1,5 @@
-const texts = {
-  en: {
-    appname: 'Velkaro',
-    loadingtext: 'Please Wait..',
-    vs: 'VS',
-    disclaimer:
-      'Disclaimer: All video content is provided by third-party video providers and servers. This App does not own or upload relevant information. This App is not responsible for and cannot be accountable for any of the content hosted on the third-party site.',
-    agreedisclaimer: 'Go to video',
-    hostedat: 'Hosted at ',
-    videoerror: 'Video was deleted',
-    showscoretext: 'Show',
-    error: 'Error',
-    error2: 'Please Update New Version',
-    Penalties: 'Penalties',
-    getotherlink: 'Get Other Hosted',
-    ifcantplayvideo1: "If can't play video, try",
-    ifcantplayvideo2: '> Request desktop site',
-  },
-  zh: {
-    appname: 'Velkaro',
-    loadingtext: '正在讀取資料...',
-    vs: '對',
-    disclaimer:
-      '免責聲明：所有影片內容均由第三方影片供應商及伺服器提供，本程式並不擁有或上載有關資訊。本程式對第三方網站上託管的任何內容概不負責任何直接或間接之間之責任。',
-    agreedisclaimer: '觀看影片',
-    hostedat: '影片網址',
-    videoerror: '影片已失效',
-    showscoretext: '顯示賽果',
-    error: '讀取資料失敗',
-    error2: '請更新版本',
-    Penalties: '十二碼',
-    getotherlink: '獲取其他網址',
-    ifcantplayvideo1: '若出現播放問題嘗試',
-    ifcantplayvideo2: '> 切換為電腦版網站',
-  },
-} as const satisfies Record<'en' | 'zh', Record<string, string>>;
+import { createStore } from '../shell/store';
+import { textTable, type InterfaceTexts } from './texts';
 
 // Unset until the first langtext call; the home screen makes that call before anything reads them.
 export let appname: string;
@@ -53,6 +19,7 @@ export let ifcantplayvideo2: string;
 
 /** Sets every interface text: Chinese for exactly "zh", English for any other code. */
 export function langtext(code: string | undefined): void {
+  const table = code === 'zh' ? textTable.zh : textTable.en;
   ({
     appname,
     loadingtext,
@@ -68,26 +35,45 @@ export function langtext(code: string | undefined): void {
     getotherlink,
     ifcantplayvideo1,
     ifcantplayvideo2,
-  } = code === 'zh' ? texts.zh : texts.en);
+  } = table);
+  interfaceTexts.set(table);
 }
+
+/** Every text of the current language, for the screens to subscribe to. */
+export const interfaceTexts = createStore<InterfaceTexts>(textTable.en);
 
 /** All scores revealed; once set it stays set for the run. */
 export let allshowscore = false;
 /** The feed request failed; once set it stays set for the run. */
 export let errortext = false;
 
+export type Flags = { readonly allshowscore: boolean; readonly errortext: boolean };
+
+/** Both flags, for the screens to subscribe to. */
+export const flags = createStore<Flags>({ allshowscore, errortext });
+
+function storeFlags(): void {
+  const current = flags.getSnapshot();
+  if (current.allshowscore !== allshowscore || current.errortext !== errortext) {
+    flags.set({ allshowscore, errortext });
+  }
+}
+
 export function setAllshowscore(): void {
   allshowscore = true;
+  storeFlags();
 }
 
 export function setErrortext(): void {
   errortext = true;
+  storeFlags();
 }
 
 /** Tests only: put both flags back to their start values. */
 export function resetFlagsForTests(): void {
   allshowscore = false;
   errortext = false;
+  storeFlags();
 }
 
 export type LeagueNames = { readonly en: string; readonly zh: string };

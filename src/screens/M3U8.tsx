@@ -5,9 +5,10 @@ import { Card, Icon, useTheme } from 'react-native-paper';
 import { disposeBannerAd } from '../ads/banner';
 import { BannerSpace } from '../ads/BannerSpace';
 import { NativeAdSlot, type NativeAdLoadState } from '../ads/NativeAdSlot';
-import { disclaimer, hostedat, videoerror } from '../names/zhname';
+import { interfaceTexts } from '../names/zhname';
 import { isWebLink } from '../shell/webLink';
 import { AD_MOB_AD_ID, AD_MOB_AD_ID3, admob } from '../shell/settings';
+import { useStore } from '../shell/useStore';
 import {
   createPlayer,
   keepAwake,
@@ -43,6 +44,7 @@ function initialState(data: M3U8Args | undefined): M3U8State {
 
 export function M3U8({ route }: ScreenProps<'M3U8'>) {
   const theme = useTheme();
+  const { disclaimer, hostedat, videoerror } = useStore(interfaceTexts);
   const [state] = useState(() => initialState(route.params));
   const [player, setPlayer] = useState<Player | null>(null);
   const [, rebuild] = useReducer((count: number) => count + 1, 0);

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { Button, Card, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
@@ -8,26 +8,16 @@ import { BannerSpace } from '../ads/BannerSpace';
 import { startAdService } from '../ads/service';
 import type { Api } from '../feed/api';
 import { fetchFeed, SHOW_DELAY_MS } from '../feed/request';
-import {
-  allshowscore,
-  appname,
-  error,
-  error2,
-  errortext,
-  langtext,
-  setAllshowscore,
-  setErrortext,
-  showscoretext,
-  vs,
-} from '../names/zhname';
+import { flags, interfaceTexts, langtext, setAllshowscore, setErrortext } from '../names/zhname';
 import { lang } from '../shell/lang';
 import { textForm } from '../shell/textForm';
 import { admob } from '../shell/settings';
 import { checkForStoreUpdate } from '../shell/update';
+import { useStore } from '../shell/useStore';
 import { ClubSide } from './ClubSide';
 import { focusElement, screenTitle } from './ScreenTitle';
 import type { PostArgs, ScreenProps } from './routes';
-import { cantShowText, ReadingSpace, RevealedScore, revealedTexts } from './Score';
+import { ReadingSpace, RevealedScore, revealedTexts } from './Score';
 
 /** The match screen's argument map, built from the tapped record. */
 export function postArgsOf(record: Api): PostArgs {
@@ -59,6 +49,7 @@ type RowProps = {
 
 function MatchRow({ record, showScore, onOpen }: RowProps) {
   const { colors } = useTheme();
+  const { vs, cantshow, Penalties } = useStore(interfaceTexts);
   const entry = useRef<View>(null);
   const scored = hasScore(record);
   // The middle texts, as shown and in reading order: the row's label begins with the visible
@@ -74,7 +65,7 @@ function MatchRow({ record, showScore, onOpen }: RowProps) {
       </>
     );
   } else if (!scored) {
-    middle = [cantShowText(lang())];
+    middle = [cantshow];
     score = (
       <>
         <Text style={styles.cantshow}>{middle[0]}</Text>
@@ -82,7 +73,7 @@ function MatchRow({ record, showScore, onOpen }: RowProps) {
       </>
     );
   } else {
-    middle = revealedTexts(record);
+    middle = revealedTexts(record, Penalties);
     score = <RevealedScore {...record} />;
   }
   const label = `${textForm(record.home)} ${middle.join(' ')} ${textForm(record.away)}, ${textForm(record.leaguename)}, ${textForm(record.date)}`;
@@ -116,8 +107,9 @@ function MatchRow({ record, showScore, onOpen }: RowProps) {
 export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
   // The interface texts are set before the first render.
   useState(() => langtext(lang()));
+  const { appname, error, error2, loadinglabel, showscoretext } = useStore(interfaceTexts);
+  const { allshowscore, errortext } = useStore(flags);
   const { colors } = useTheme();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [matches, setMatches] = useState<Api[]>([]);
   const [loaded, setLoaded] = useState(false);
   // The list's scroll controller, kept from the screen's design though nothing scrolls it.
@@ -146,7 +138,6 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
       }
       if (result.kind === 'error') console.warn(`feed failed: ${String(result.error)}`);
       setErrortext();
-      rebuild();
     }
 
     if (!started.current) {
@@ -175,16 +166,13 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
             accessibilityLabel={showscoretext}
             labelStyle={styles.showLabel}
             contentStyle={styles.target}
-            onPress={() => {
-              setAllshowscore();
-              rebuild();
-            }}
+            onPress={setAllshowscore}
           >
             {showscoretext}
           </Button>
         ) : null,
     });
-  }, [navigation, showButton]);
+  }, [navigation, showButton, appname, showscoretext]);
 
   const open = (record: Api, row: unknown) => {
     openedRow.current = row;
@@ -223,7 +211,11 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
             ) : (
               // The platform's own spinner: the web build draws it without the animation
               // driver that it lacks, so a start prints no warning.
-              <ActivityIndicator accessibilityLabel="Loading" size="large" color={colors.primary} />
+              <ActivityIndicator
+                accessibilityLabel={loadinglabel}
+                size="large"
+                color={colors.primary}
+              />
             )}
           </View>
         )}

@@ -5,26 +5,18 @@ import { Button, Card, Text, useTheme } from 'react-native-paper';
 import { showBannerAd } from '../ads/banner';
 import { BannerSpace } from '../ads/BannerSpace';
 import { NativeAdSlot, type NativeAdLoadState } from '../ads/NativeAdSlot';
-import {
-  agreedisclaimer,
-  allshowscore,
-  disclaimer,
-  getotherlink,
-  hostedat,
-  langtext,
-  videoerror,
-  vs,
-} from '../names/zhname';
+import { flags, interfaceTexts, langtext } from '../names/zhname';
 import { _launchURL } from '../sources/browser';
 import { lang } from '../shell/lang';
 import { textForm } from '../shell/textForm';
 import { AD_MOB_AD_ID, AD_MOB_AD_ID3, admob } from '../shell/settings';
+import { useStore } from '../shell/useStore';
 import { ClubSide } from './ClubSide';
 import { TextCard } from './TextCard';
 import { useOtherHosted } from './otherHosted';
 import { pushAndWait, type PostArgs, type ScreenProps } from './routes';
 import { screenTitle } from './ScreenTitle';
-import { cantShowText, RevealedScore } from './Score';
+import { RevealedScore } from './Score';
 
 /** What the match screen keeps: the argument map's fields and what is derived from them. */
 export type PostState = Record<keyof PostArgs, string | undefined> & {
@@ -54,12 +46,12 @@ function initialState(data: PostArgs | undefined): PostState {
     result: field('result'),
   };
   langtext(lang());
+  const texts = interfaceTexts.getSnapshot();
   const noScore = state.homenumber === undefined && state.awaynumber === undefined;
-  const zh = lang() === 'zh';
   return {
     ...state,
-    title: `${textForm(state.home)} ${vs} ${textForm(state.away)}`,
-    showScoreLabel: noScore ? cantShowText(lang()) : zh ? '顯示賽果' : 'Show Score',
+    title: `${textForm(state.home)} ${texts.vs} ${textForm(state.away)}`,
+    showScoreLabel: noScore ? texts.cantshow : texts.showscore,
   };
 }
 
@@ -94,6 +86,9 @@ function GreenButton({ label, disabled, onPress }: GreenButtonProps) {
 export function Post({ navigation, route }: ScreenProps<'Post'>) {
   const { colors } = useTheme();
   const [state] = useState(() => initialState(route.params));
+  const { agreedisclaimer, disclaimer, getotherlink, hostedat, videoerror } =
+    useStore(interfaceTexts);
+  const { allshowscore } = useStore(flags);
   const [scoreShown, setScoreShown] = useState(false);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const alive = useRef(false);

@@ -2,8 +2,9 @@ import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { Penalties } from '../names/zhname';
+import { interfaceTexts } from '../names/zhname';
 import { textForm } from '../shell/textForm';
+import { useStore } from '../shell/useStore';
 
 /** Result texts after which no penalty lines are shown under the score. */
 export function isPlainResult(result: string | undefined): boolean {
@@ -12,10 +13,6 @@ export function isPlainResult(result: string | undefined): boolean {
 
 export function scoreLine(home: string | undefined, away: string | undefined): string {
   return `${textForm(home)} : ${textForm(away)}`;
-}
-
-export function cantShowText(lang: string): string {
-  return lang === 'zh' ? '無法顯示賽果' : "Can't Show";
 }
 
 type Props = { homenumber?: string; awaynumber?: string; result?: string };
@@ -35,14 +32,18 @@ export function ReadingSpace() {
 }
 
 /** The texts of a revealed score, top to bottom. */
-export function revealedTexts({ homenumber, awaynumber, result }: Props): string[] {
+export function revealedTexts(
+  { homenumber, awaynumber, result }: Props,
+  penalties: string,
+): string[] {
   const score = scoreLine(homenumber, awaynumber);
-  return isPlainResult(result) ? [score] : [score, textForm(result), Penalties];
+  return isPlainResult(result) ? [score] : [score, textForm(result), penalties];
 }
 
 /** A revealed score: the two numbers, and under them the shoot-out result when there was one. */
 export function RevealedScore(props: Props) {
-  const [score, ...lines] = revealedTexts(props);
+  const { Penalties } = useStore(interfaceTexts);
+  const [score, ...lines] = revealedTexts(props, Penalties);
   return (
     <View style={styles.column}>
       <Text style={styles.score}>{score}</Text>

@@ -3,6 +3,9 @@ import { useCallback, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Icon, Text, TouchableRipple } from 'react-native-paper';
 
+import { interfaceTexts } from '../names/zhname';
+import { useStore } from '../shell/useStore';
+
 /** Moves the web page's keyboard focus to an element (a DOM node on the web). */
 export function focusElement(element: unknown): void {
   if (Platform.OS !== 'web') return;
@@ -54,10 +57,11 @@ type BackProps = { label: string | undefined; tintColor?: string; onPress: () =>
 
 /** The app bar's back control on the web, with a 48 × 48 target like every other control. */
 export function BackControl({ label, tintColor, onPress }: BackProps) {
+  const { back, backsuffix } = useStore(interfaceTexts);
   return (
     <TouchableRipple
       role="button"
-      accessibilityLabel={label ? `${label}, back` : 'Back'}
+      accessibilityLabel={label ? `${label}${backsuffix}` : back}
       borderless
       onPress={onPress}
       style={styles.back}

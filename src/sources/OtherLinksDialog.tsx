@@ -2,7 +2,8 @@ import { useCallback, useEffect, useRef, useState, type RefObject } from 'react'
 import { Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Dialog, Icon, List, Portal, Text, useTheme } from 'react-native-paper';
 
-import { ifcantplayvideo1, ifcantplayvideo2 } from '../names/zhname';
+import { interfaceTexts } from '../names/zhname';
+import { useStore } from '../shell/useStore';
 
 export type OtherLinksDialogProps = {
   visible: boolean;
@@ -70,6 +71,7 @@ function useWebModalKeyboard(
 export function OtherLinksDialog({ visible, links, onDismiss, onPick }: OtherLinksDialogProps) {
   const { width, height } = useWindowDimensions();
   const { colors } = useTheme();
+  const { ifcantplayvideo1, ifcantplayvideo2 } = useStore(interfaceTexts);
   // On the web a view's instance is its DOM element.
   const [container, setContainer] = useState<HTMLElement | null>(null);
   const attach = useCallback((node: View | null) => {

@@ -1,0 +1,61 @@
+// Every text the screens show, in both languages. The first fourteen are the interface texts
+// that `langtext` sets; the rest are the screens' own labels. A text missing in one language,
+// or one that only one language has, fails the type check.
+
+const en = {
+  appname: 'Velkaro',
+  loadingtext: 'Please Wait..',
+  vs: 'VS',
+  disclaimer:
+    'Disclaimer: All video content is provided by third-party video providers and servers. This App does not own or upload relevant information. This App is not responsible for and cannot be accountable for any of the content hosted on the third-party site.',
+  agreedisclaimer: 'Go to video',
+  hostedat: 'Hosted at ',
+  videoerror: 'Video was deleted',
+  showscoretext: 'Show',
+  error: 'Error',
+  error2: 'Please Update New Version',
+  Penalties: 'Penalties',
+  getotherlink: 'Get Other Hosted',
+  ifcantplayvideo1: "If can't play video, try",
+  ifcantplayvideo2: '> Request desktop site',
+  // The match screen's score control, and its text when the record has no score.
+  showscore: 'Show Score',
+  cantshow: "Can't Show",
+  // Labels read by assistive technology only.
+  loadinglabel: 'Loading',
+  back: 'Back',
+  backsuffix: ', back',
+  // The native ad card's label.
+  adlabel: 'Ad',
+} as const;
+
+const zh = {
+  appname: 'Velkaro',
+  loadingtext: '正在讀取資料...',
+  vs: '對',
+  disclaimer:
+    '免責聲明：所有影片內容均由第三方影片供應商及伺服器提供，本程式並不擁有或上載有關資訊。本程式對第三方網站上託管的任何內容概不負責任何直接或間接之間之責任。',
+  agreedisclaimer: '觀看影片',
+  hostedat: '影片網址',
+  videoerror: '影片已失效',
+  showscoretext: '顯示賽果',
+  error: '讀取資料失敗',
+  error2: '請更新版本',
+  Penalties: '十二碼',
+  getotherlink: '獲取其他網址',
+  ifcantplayvideo1: '若出現播放問題嘗試',
+  ifcantplayvideo2: '> 切換為電腦版網站',
+  showscore: '顯示賽果',
+  cantshow: '無法顯示賽果',
+  // Not translated yet: the same labels as in English.
+  loadinglabel: 'Loading',
+  back: 'Back',
+  backsuffix: ', back',
+  adlabel: 'Ad',
+} as const satisfies Record<keyof typeof en, string>;
+
+export type TextName = keyof typeof en;
+export type InterfaceTexts = Readonly<Record<TextName, string>>;
+
+/** The texts of each interface language. */
+export const textTable = { en, zh } as const satisfies Record<'en' | 'zh', InterfaceTexts>;
