@@ -177,7 +177,7 @@ describe('the scan reads what the full parse reads', () => {
     ['a nested link', '<a class="match__club-link">A<a class="match__club-link">B</a></a>'],
     ['a block in a paragraph', '<p><div class="hf-video-player"><a href="x">y</a></div>'],
     ['text in a table', '<table>x<tr><td class="a">1</td></tr></table>'],
-    ['a cell after a cell', '<table><tr><td class="a">1<span><td class="b">2<tr><th>3</table>'],
+    ['a cell after a cell', '<table><tr><td class="a">1<span><td class="b">2<tr><th>3'],
   ])('%s: the scan gives up or agrees', (_name, html) => {
     const result = compare(html);
     if (result !== null) expect(result.fromScan).toEqual(result.fromReference);
