@@ -7,6 +7,7 @@ import { admob } from '../shell/settings';
 import { useStore } from '../shell/useStore';
 import { NativeAdView, NativeAsset, loadNativeAd } from './service';
 import type { NativeAdContent, NativeAdHandle, NativeAssetKind } from './service/types';
+import { logError } from '../shell/log';
 
 export type NativeAdLoadState = 'loading' | 'error' | 'loaded';
 
@@ -100,8 +101,7 @@ function LoadingSlot({ unit, onLoadState }: NativeAdSlotProps) {
       },
       (error: unknown) => {
         if (!mounted) return;
-        const text = error instanceof Error ? error.message : String(error);
-        console.warn(`native ad failed to load: ${text.replace(/\s+/g, ' ').trim()}`);
+        logError('native ad failed to load', error);
         report('error');
       },
     );

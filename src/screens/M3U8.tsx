@@ -20,6 +20,7 @@ import {
 import type { M3U8Args, ScreenProps } from './routes';
 import { focusElement } from './ScreenTitle';
 import { TextCard } from './TextCard';
+import { logError } from '../shell/log';
 
 /** What the player screen reads from its argument map when it starts. */
 export type M3U8State = {
@@ -81,7 +82,7 @@ export function M3U8({ route }: ScreenProps<'M3U8'>) {
         // A browser refuses full screen without a recent tap; say so once, not at every tick.
         if (enterFailureLogged) return;
         enterFailureLogged = true;
-        console.warn(`Player screen: could not enter full screen: ${String(e)}`);
+        logError('Player screen: could not enter full screen', e);
       });
     };
 
@@ -92,7 +93,7 @@ export function M3U8({ route }: ScreenProps<'M3U8'>) {
       fullscreen.current = false;
       keepAwake.letScreenSleep(awakeTag);
       handle.exitFullscreen().catch((e: unknown) => {
-        console.warn(`Player screen: could not leave full screen: ${String(e)}`);
+        logError('Player screen: could not leave full screen', e);
       });
     };
 

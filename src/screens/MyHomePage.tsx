@@ -18,6 +18,7 @@ import { ClubSide } from './ClubSide';
 import { focusElement, screenTitle } from './ScreenTitle';
 import type { PostArgs, ScreenProps } from './routes';
 import { ReadingSpace, RevealedScore, revealedTexts } from './Score';
+import { logError } from '../shell/log';
 
 /** The match screen's argument map, built from the tapped record. */
 export function postArgsOf(record: Api): PostArgs {
@@ -136,7 +137,7 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
         }, SHOW_DELAY_MS);
         return;
       }
-      if (result.kind === 'error') console.warn(`feed failed: ${String(result.error)}`);
+      if (result.kind === 'error') logError('feed failed', result.error);
       setErrortext();
     }
 

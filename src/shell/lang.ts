@@ -1,5 +1,7 @@
 import { getLocales } from 'expo-localization';
 
+import { logError } from './log';
+
 // Deprecated language subtags and their preferred values (IANA Language Subtag Registry).
 // Android still reports some of the legacy ones ("iw", "in", "ji").
 const deprecated = new Map<string, string>(
@@ -35,7 +37,7 @@ function primaryLocaleTag(): string | undefined {
     // which the table above turns into current ones.
     return first.languageCode || first.languageTag || undefined;
   } catch (error) {
-    console.warn(`locale lookup failed: ${String(error)}`);
+    logError('locale lookup failed', error);
     return undefined;
   }
 }

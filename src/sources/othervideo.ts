@@ -16,6 +16,7 @@ import {
 } from '../shell/settings';
 import { encodeComponent } from '../shell/textForm';
 import { isWebLink } from '../shell/webLink';
+import { logError } from '../shell/log';
 
 /** A search or page response that breaks what the other-host search relies on. */
 export class OtherHostError extends Error {
@@ -212,11 +213,6 @@ export type GetVideo2Deps = {
   openDialog(links: string[]): void;
 };
 
-function oneLine(error: unknown): string {
-  const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-  return text.replace(/\s+/g, ' ');
-}
-
 /** One run of "Get Other Hosted", from the loading toast to the dialog. */
 export async function getVideo2Run(
   searchhome: string | undefined,
@@ -227,7 +223,7 @@ export async function getVideo2Run(
   const fail = (error: unknown) => {
     deps.toast.cancel();
     deps.toast.show(texts.videoerror);
-    console.warn(`Other hosted search failed: ${oneLine(error)}`);
+    logError('Other hosted search failed', error);
   };
 
   deps.toast.show(texts.loadingtext);

@@ -20,11 +20,7 @@ import type {
   NativeAssetKind,
   StartAdService,
 } from './types';
-
-function oneLine(error: unknown): string {
-  const text = error instanceof Error ? error.message : String(error);
-  return text.replace(/\s+/g, ' ').trim();
-}
+import { logError } from '../../shell/log';
 
 // The app id comes from the Android manifest (the config plugin writes it there); no
 // request configuration is set, so the SDK's defaults apply.
@@ -32,9 +28,9 @@ export const startAdService: StartAdService = () => {
   try {
     mobileAds()
       .initialize()
-      .catch((error: unknown) => console.warn(`ad service start failed: ${oneLine(error)}`));
+      .catch((error: unknown) => logError('ad service start failed', error));
   } catch (error) {
-    console.warn(`ad service start failed: ${oneLine(error)}`);
+    logError('ad service start failed', error);
   }
 };
 
@@ -48,7 +44,7 @@ export const BannerView: BannerViewComponent = () => {
       onAdFailedToLoad={(error) => {
         if (failureLogged.current) return;
         failureLogged.current = true;
-        console.warn(`banner ad failed to load: ${oneLine(error)}`);
+        logError('banner ad failed to load', error);
       }}
     />
   );
@@ -77,7 +73,7 @@ export const loadNativeAd: LoadNativeAd = async (unit) => {
       try {
         ad.destroy();
       } catch (error) {
-        console.warn(`native ad release failed: ${oneLine(error)}`);
+        logError('native ad release failed', error);
       }
     },
   };

@@ -13,6 +13,7 @@ import type {
   PlayerViewHandle,
   PlayerViewProps,
 } from './types';
+import { logError } from '../../shell/log';
 
 export type * from './types';
 
@@ -67,7 +68,7 @@ export const createPlayer: CreatePlayer = (url) => {
         video.pause();
         video.release();
       } catch (e) {
-        console.warn(`Player: release failed: ${String(e)}`);
+        logError('Player: release failed', e);
       }
     },
   };
@@ -125,7 +126,7 @@ export const keepAwake: KeepAwake = {
     const request = activateKeepAwakeAsync(tag).then(
       () => true,
       (e: unknown) => {
-        console.warn(`Keep awake: could not keep the screen on: ${String(e)}`);
+        logError('Keep awake: could not keep the screen on', e);
         return false;
       },
     );
@@ -139,7 +140,7 @@ export const keepAwake: KeepAwake = {
     void request.then((kept) => {
       if (!kept) return;
       deactivateKeepAwake(tag).catch((e: unknown) => {
-        console.warn(`Keep awake: could not let the screen sleep: ${String(e)}`);
+        logError('Keep awake: could not let the screen sleep', e);
       });
     });
   },

@@ -4,11 +4,7 @@ import { checkForUpdate, startUpdate } from 'expo-in-app-updates';
 import { Platform } from 'react-native';
 
 import type { CheckForStoreUpdate } from './types';
-
-function oneLine(error: unknown): string {
-  const text = error instanceof Error ? error.message : String(error);
-  return text.replace(/\s+/g, ' ').trim();
-}
+import { logError } from '../log';
 
 export const checkForStoreUpdate: CheckForStoreUpdate = () => {
   if (Platform.OS !== 'android') {
@@ -24,8 +20,8 @@ export const checkForStoreUpdate: CheckForStoreUpdate = () => {
         .then((started) => {
           if (!started) console.log('store update not started: no immediate update offered');
         })
-        .catch((error: unknown) => console.warn(`store update failed: ${oneLine(error)}`));
+        .catch((error: unknown) => logError('store update failed', error));
       console.log(`store update information: ${JSON.stringify(info)}`);
     })
-    .catch((error: unknown) => console.warn(`store update check failed: ${oneLine(error)}`));
+    .catch((error: unknown) => logError('store update check failed', error));
 };

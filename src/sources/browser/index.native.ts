@@ -4,6 +4,7 @@ import { openBrowserAsync } from 'expo-web-browser';
 
 import { isWebLink } from '../../shell/webLink';
 import type { LaunchURL } from './types';
+import { logError } from '../../shell/log';
 
 export type { LaunchContext, LaunchURL } from './types';
 
@@ -16,6 +17,6 @@ export const _launchURL: LaunchURL = async (context, url) => {
   try {
     await openBrowserAsync(text, { toolbarColor: context.toolbarColor });
   } catch (e) {
-    console.warn(`Browser tab: could not open ${JSON.stringify(text)}: ${String(e)}`);
+    logError(`Browser tab: could not open ${JSON.stringify(text)}`, e);
   }
 };

@@ -2,6 +2,7 @@
 // that gets no handle back to the app.
 import { isWebLink } from '../../shell/webLink';
 import type { LaunchURL } from './types';
+import { logError } from '../../shell/log';
 
 export type { LaunchContext, LaunchURL } from './types';
 
@@ -14,6 +15,6 @@ export const _launchURL: LaunchURL = async (_context, url) => {
   try {
     window.open(text, '_blank', 'noopener');
   } catch (e) {
-    console.warn(`Browser tab: could not open ${JSON.stringify(text)}: ${String(e)}`);
+    logError(`Browser tab: could not open ${JSON.stringify(text)}`, e);
   }
 };
