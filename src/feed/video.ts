@@ -52,7 +52,13 @@ function streamableDownload(link: string): string {
   if (question >= 0 && question < lastSlash) {
     throw new PostError('Streamable link has a "?" before its last "/"');
   }
-  const id = link.substring(lastSlash + 1, question >= 0 ? question : link.length);
+  return streamableDownloadUrl(
+    link.substring(lastSlash + 1, question >= 0 ? question : link.length),
+  );
+}
+
+/** The address that plays a Streamable video as a file, by its id. */
+export function streamableDownloadUrl(id: string): string {
   return `${STREAMABLE_API_URL}/videos/${encodeComponent(id)}/download`;
 }
 

@@ -21,6 +21,7 @@ import type { M3U8Args, ScreenProps } from './routes';
 import { focusElement } from './ScreenTitle';
 import { TextCard } from './TextCard';
 import { logError } from '../shell/log';
+import { textForm, textOrAbsent } from '../shell/textForm';
 
 /** What the player screen reads from its argument map when it starts. */
 export type M3U8State = {
@@ -32,14 +33,10 @@ export type M3U8State = {
   readonly playable: boolean;
 };
 
-function textOrAbsent(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
-}
-
 function initialState(data: M3U8Args | undefined): M3U8State {
   const video = textOrAbsent(data?.video);
   const videolink = textOrAbsent(data?.videolink);
-  const source = video ?? 'null';
+  const source = textForm(video);
   return { video, videolink, source, playable: isWebLink(source) };
 }
 

@@ -16,26 +16,13 @@ import { checkForStoreUpdate } from '../shell/update';
 import { useStore } from '../shell/useStore';
 import { ClubSide } from './ClubSide';
 import { focusElement, screenTitle } from './ScreenTitle';
-import type { PostArgs, ScreenProps } from './routes';
+import { postArgKeys, type PostArgs, type ScreenProps } from './routes';
 import { ReadingSpace, RevealedScore, revealedTexts } from './Score';
 import { logError } from '../shell/log';
 
 /** The match screen's argument map, built from the tapped record. */
 export function postArgsOf(record: Api): PostArgs {
-  return {
-    searchhome: record.searchhome,
-    searchaway: record.searchaway,
-    home: record.home,
-    away: record.away,
-    homeimg: record.homeimg,
-    awayimg: record.awayimg,
-    homenumber: record.homenumber,
-    awaynumber: record.awaynumber,
-    result: record.result,
-    video: record.video,
-    videolink: record.videolink,
-    videotype: record.videotype,
-  };
+  return Object.fromEntries(postArgKeys.map((key) => [key, record[key]]));
 }
 
 function hasScore(record: Api): boolean {

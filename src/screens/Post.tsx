@@ -8,43 +8,34 @@ import { NativeAdSlot, type NativeAdLoadState } from '../ads/NativeAdSlot';
 import { flags, interfaceTexts, langtext } from '../names/zhname';
 import { _launchURL } from '../sources/browser';
 import { lang } from '../shell/lang';
-import { textForm } from '../shell/textForm';
+import { textForm, textOrAbsent } from '../shell/textForm';
 import { AD_MOB_AD_ID, AD_MOB_AD_ID3, admob } from '../shell/settings';
 import { useStore } from '../shell/useStore';
 import { ClubSide } from './ClubSide';
 import { TextCard } from './TextCard';
 import { useOtherHosted } from './otherHosted';
-import { pushAndWait, type PostArgs, type ScreenProps } from './routes';
+import {
+  postArgKeys,
+  pushAndWait,
+  type PostArgKey,
+  type PostArgs,
+  type ScreenProps,
+} from './routes';
 import { screenTitle } from './ScreenTitle';
 import { RevealedScore } from './Score';
 
 /** What the match screen keeps: the argument map's fields and what is derived from them. */
-export type PostState = Record<keyof PostArgs, string | undefined> & {
+export type PostState = Record<PostArgKey, string | undefined> & {
   title: string;
   showScoreLabel: string;
 };
 
-function textOrAbsent(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
-}
-
 function initialState(data: PostArgs | undefined): PostState {
-  const args = data ?? {};
-  const field = (key: keyof PostArgs) => textOrAbsent(args[key]);
-  const state = {
-    searchhome: field('searchhome'),
-    searchaway: field('searchaway'),
-    home: field('home'),
-    away: field('away'),
-    homeimg: field('homeimg'),
-    awayimg: field('awayimg'),
-    homenumber: field('homenumber'),
-    awaynumber: field('awaynumber'),
-    video: field('video'),
-    videotype: field('videotype'),
-    videolink: field('videolink'),
-    result: field('result'),
-  };
+  // Each field is kept only when it is a text.
+  const args: Record<string, unknown> = data ?? {};
+  const state = Object.fromEntries(
+    postArgKeys.map((key) => [key, textOrAbsent(args[key])]),
+  ) as Record<PostArgKey, string | undefined>;
   langtext(lang());
   const texts = interfaceTexts.getSnapshot();
   const noScore = state.homenumber === undefined && state.awaynumber === undefined;

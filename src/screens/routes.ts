@@ -1,20 +1,27 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { Api } from '../feed/api';
+
+/** The record's fields that the home list hands to the match screen. */
+export const postArgKeys = [
+  'searchhome',
+  'searchaway',
+  'home',
+  'away',
+  'homeimg',
+  'awayimg',
+  'homenumber',
+  'awaynumber',
+  'result',
+  'video',
+  'videolink',
+  'videotype',
+] as const satisfies readonly (keyof Api)[];
+
+export type PostArgKey = (typeof postArgKeys)[number];
+
 /** The argument map handed from the home list to the match screen (absent values allowed). */
-export type PostArgs = {
-  searchhome?: string;
-  searchaway?: string;
-  home?: string;
-  away?: string;
-  homeimg?: string;
-  awayimg?: string;
-  homenumber?: string;
-  awaynumber?: string;
-  result?: string;
-  video?: string;
-  videolink?: string;
-  videotype?: string;
-};
+export type PostArgs = Partial<Pick<Api, PostArgKey>>;
 
 /** The argument map of the player screen; the other-host list leaves out "videolink". */
 export type M3U8Args = {

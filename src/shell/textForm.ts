@@ -25,6 +25,11 @@ export function textForm(value: unknown): string {
   return formOf(value, 0);
 }
 
+/** The value when it is a text; anything else counts as absent. */
+export function textOrAbsent(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
 /** The text with every lone surrogate replaced by U+FFFD, as `String.prototype.toWellFormed`. */
 export function wellFormed(text: string): string {
   let out: string | undefined;

@@ -4,6 +4,7 @@
 import { decodeUtf8Strict } from '../feed/utf8';
 import { attr, outerHtml, parseHtml, selectAll } from '../feed/html';
 import { getBytes, type HttpFetch, type Limits } from '../feed/request';
+import { streamableDownloadUrl } from '../feed/video';
 import { Search_name } from '../names/video2';
 import { loadingtext, videoerror } from '../names/zhname';
 import {
@@ -11,10 +12,9 @@ import {
   OK_VIDEO_HOST,
   OTHER_HOST_TIMEOUT_MS,
   OTHER_SITE_URL,
-  STREAMABLE_API_URL,
   STREAMABLE_HOST,
 } from '../shell/settings';
-import { encodeComponent } from '../shell/textForm';
+import { encodeComponent, textForm } from '../shell/textForm';
 import { isWebLink } from '../shell/webLink';
 import { logError } from '../shell/log';
 
@@ -56,7 +56,7 @@ function limitsFor(signal: AbortSignal | undefined): Limits {
 
 /** The club names as the second site knows them, joined by a fixed " vs ". */
 export function searchText(searchhome: string | undefined, searchaway: string | undefined): string {
-  return `${Search_name(searchhome) ?? 'null'} vs ${Search_name(searchaway) ?? 'null'}`;
+  return `${textForm(Search_name(searchhome))} vs ${textForm(Search_name(searchaway))}`;
 }
 
 /** Asks the second site for at most one post that matches the text. */
@@ -190,7 +190,7 @@ export function linkTarget(link: string): LinkTarget {
   const id = link.substring(link.lastIndexOf('/') + 1);
   return {
     kind: 'player',
-    video: `${STREAMABLE_API_URL}/videos/${encodeComponent(id)}/download`,
+    video: streamableDownloadUrl(id),
   };
 }
 

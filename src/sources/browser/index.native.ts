@@ -5,11 +5,12 @@ import { openBrowserAsync } from 'expo-web-browser';
 import { isWebLink } from '../../shell/webLink';
 import type { LaunchURL } from './types';
 import { logError } from '../../shell/log';
+import { textForm } from '../../shell/textForm';
 
 export type { LaunchContext, LaunchURL } from './types';
 
 export const _launchURL: LaunchURL = async (context, url) => {
-  const text = url ?? 'null';
+  const text = textForm(url);
   if (!isWebLink(text)) {
     console.warn(`Browser tab: not an http or https link, nothing opened: ${JSON.stringify(text)}`);
     return;

@@ -3,11 +3,12 @@
 import { isWebLink } from '../../shell/webLink';
 import type { LaunchURL } from './types';
 import { logError } from '../../shell/log';
+import { textForm } from '../../shell/textForm';
 
 export type { LaunchContext, LaunchURL } from './types';
 
 export const _launchURL: LaunchURL = async (_context, url) => {
-  const text = url ?? 'null';
+  const text = textForm(url);
   if (!isWebLink(text)) {
     console.warn(`Browser tab: not an http or https link, nothing opened: ${JSON.stringify(text)}`);
     return;
