@@ -8,6 +8,7 @@ import { NativeAdSlot, type NativeAdLoadState } from '../ads/NativeAdSlot';
 import { interfaceTexts } from '../names/zhname';
 import { isWebLink } from '../shell/webLink';
 import { AD_MOB_AD_ID, AD_MOB_AD_ID3, admob } from '../shell/settings';
+import { useIsOpen } from '../shell/useIsOpen';
 import { useStore } from '../shell/useStore';
 import {
   createPlayer,
@@ -52,11 +53,10 @@ export function M3U8({ route }: ScreenProps<'M3U8'>) {
   const main = useRef<View>(null);
   // Whether the player view is (or has been asked to be) in full screen.
   const fullscreen = useRef(false);
-  const open = useRef(false);
+  const open = useIsOpen();
   const awakeTag = `player-fullscreen${useId()}`;
 
   useEffect(() => {
-    open.current = true;
     // This screen has no title; the keyboard focus moves to its body instead.
     focusElement(main.current);
     const created = state.playable ? createPlayer(state.source) : null;
@@ -110,7 +110,6 @@ export function M3U8({ route }: ScreenProps<'M3U8'>) {
     const unsubscribe = created?.subscribe(onPlayerEvent);
 
     return () => {
-      open.current = false;
       tryEnter.current = () => {};
       unsubscribe?.();
       created?.release();

@@ -13,6 +13,7 @@ import { lang } from '../shell/lang';
 import { textForm } from '../shell/textForm';
 import { admob } from '../shell/settings';
 import { checkForStoreUpdate } from '../shell/update';
+import { useIsOpen } from '../shell/useIsOpen';
 import { useStore } from '../shell/useStore';
 import { ClubSide } from './ClubSide';
 import { focusElement, screenTitle } from './ScreenTitle';
@@ -106,12 +107,10 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
   const openedRow = useRef<unknown>(null);
 
   // The start-up work runs once for the screen's life, also when development's strict checks
-  // (or a fast refresh) run the effect a second time; the "still open" flag follows the effect.
+  // (or a fast refresh) run the effect a second time.
   const started = useRef(false);
-  const alive = useRef(false);
+  const alive = useIsOpen();
   useEffect(() => {
-    alive.current = true;
-
     // The page number is part of the feed's design; only the first page is ever asked for.
     async function getData(_page: number) {
       const result = await fetchFeed(lang());
@@ -137,10 +136,7 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
         showBannerAd();
       }
     }
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  }, [alive]);
 
   const showButton = loaded && !allshowscore;
   useLayoutEffect(() => {

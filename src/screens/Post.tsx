@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useLayoutEffect, useReducer, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Text, useTheme } from 'react-native-paper';
 
@@ -10,6 +10,7 @@ import { _launchURL } from '../sources/browser';
 import { lang } from '../shell/lang';
 import { textForm, textOrAbsent } from '../shell/textForm';
 import { AD_MOB_AD_ID, AD_MOB_AD_ID3, admob } from '../shell/settings';
+import { useIsOpen } from '../shell/useIsOpen';
 import { useStore } from '../shell/useStore';
 import { ClubSide } from './ClubSide';
 import { TextCard } from './TextCard';
@@ -82,14 +83,7 @@ export function Post({ navigation, route }: ScreenProps<'Post'>) {
   const { allshowscore } = useStore(flags);
   const [scoreShown, setScoreShown] = useState(false);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const alive = useRef(false);
-  // Set in the effect itself: StrictMode and fast refresh run the clean-up and then the effect again.
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useIsOpen();
 
   useLayoutEffect(() => {
     navigation.setOptions(screenTitle(state.title));

@@ -7,6 +7,7 @@ import { getVideo2Run, linkTarget, type OthervideolinkApi } from '../sources/oth
 import { OtherLinksDialog } from '../sources/OtherLinksDialog';
 import { cancelToast, showToast } from '../sources/toast';
 import { admob } from '../shell/settings';
+import { useIsOpen } from '../shell/useIsOpen';
 import { pushAndWait, type ScreenProps } from './routes';
 
 type Searchable = { searchhome: string | undefined; searchaway: string | undefined };
@@ -23,8 +24,10 @@ export function useOtherHosted(
   launchContext: { toolbarColor: string },
 ): { run: () => void; dialog: ReactNode } {
   const focused = useIsFocused();
-  const alive = useRef(true);
+  const alive = useIsOpen();
   const otherLinks = useRef<OthervideolinkApi[]>([]);
+  // Written and not read: the screen's record of its last search (the request sent, the last
+  // response handled), kept for whoever debugs a search that found nothing.
   const searchUrl = useRef<string | undefined>(undefined);
   const responseData = useRef<unknown>(undefined);
   const nextId = useRef(0);
@@ -34,11 +37,9 @@ export function useOtherHosted(
   // runs the clean-up once and then the body again.
   const closed = useRef(new AbortController());
   useEffect(() => {
-    alive.current = true;
     if (closed.current.signal.aborted) closed.current = new AbortController();
     const controller = closed.current;
     return () => {
-      alive.current = false;
       controller.abort();
     };
   }, []);
