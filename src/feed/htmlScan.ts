@@ -159,7 +159,18 @@ export class ScannedDocument {
     return matchesCompound(compound, this.names[index], index, this.attrOf);
   }
 
-  private readonly attrOf = (index: number, name: string) => this.attr(index, name);
+  // Every query reads the class of every element: it is looked up once.
+  private classes: (string | null)[] | undefined;
+  private readonly attrOf = (index: number, name: string) => {
+    if (name !== 'class') return this.attr(index, name);
+    this.classes ??= new Array<string | null>(this.names.length);
+    let value = this.classes[index];
+    if (value === undefined) {
+      value = this.attr(index, 'class') ?? null;
+      this.classes[index] = value;
+    }
+    return value ?? undefined;
+  };
 
   /** The element's attribute value, or undefined. */
   attr(index: number, name: string): string | undefined {
@@ -174,7 +185,13 @@ export class ScannedDocument {
 }
 
 /** One compound selector: a type, classes and attribute values, all of which must match. */
-export type Compound = { tag: string | undefined; classes: RegExp[]; equals: [string, string][] };
+export type Compound = {
+  tag: string | undefined;
+  /** Class names, and the test of each as one of the whitespace-separated words. */
+  words: string[];
+  classes: RegExp[];
+  equals: [string, string][];
+};
 
 /** Whether `element`, of that name and whose attributes `attr` reads, matches `compound`. */
 export function matchesCompound<E>(
@@ -187,7 +204,10 @@ export function matchesCompound<E>(
   if (compound.classes.length > 0) {
     const value = attr(element, 'class');
     if (value === undefined) return false;
-    for (const test of compound.classes) if (!test.test(value)) return false;
+    for (let c = 0; c < compound.classes.length; c++) {
+      // A plain search first: most class lists do not contain the name at all.
+      if (!value.includes(compound.words[c]) || !compound.classes[c].test(value)) return false;
+    }
   }
   for (const [key, value] of compound.equals) if (attr(element, key) !== value) return false;
   return true;
@@ -217,11 +237,12 @@ export function parseSelector(selector: string): Compound[] | null {
       chain = null;
       break;
     }
-    const compound: Compound = { tag, classes: [], equals: [] };
+    const compound: Compound = { tag, words: [], classes: [], equals: [] };
     PART.lastIndex = 0;
     for (let piece = PART.exec(match[2]); piece !== null; piece = PART.exec(match[2])) {
       if (piece[1] !== undefined) {
         // As the selector engine tests a class: one of the whitespace-separated words.
+        compound.words.push(piece[1]);
         compound.classes.push(new RegExp(`(?:^|\\s)${piece[1].replace(/-/g, '\\-')}(?:$|\\s)`));
       } else {
         compound.equals.push([piece[2], piece[3]]);

@@ -57,9 +57,14 @@ describe("our decoder and the engine's", () => {
 
   test('give the same text or the same error at the same byte', () => {
     assert(
-      property(array(pieces, { maxLength: 30 }), (parts) => {
+      property(array(pieces, { maxLength: 30 }), integer({ min: 0, max: 3 }), (parts, at) => {
         const input = Uint8Array.from(parts.flat());
         const own = outcome(() => decodeOwn(input));
+        // The same bytes at any alignment inside a larger buffer, as a response's view may be.
+        const shifted = new Uint8Array(input.length + 8);
+        shifted.set(input, at);
+        const view = shifted.subarray(at, at + input.length);
+        expect(outcome(() => decodeOwn(view))).toBe(own);
         expect(outcome(() => decodeUtf8Strict(input))).toBe(own);
         const native = outcome(() => new TextDecoder('utf-8', { fatal: true }).decode(input));
         if (!own.startsWith('Utf8Error')) expect(native).toBe(own);

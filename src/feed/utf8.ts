@@ -59,6 +59,12 @@ export function decodeOwn(bytes: Uint8Array): string {
   const parts: string[] = [];
   const units: number[] = [];
   const length = bytes.length;
+  // ASCII runs are found four bytes at a time, through a view of the aligned words.
+  const skew = (4 - (bytes.byteOffset & 3)) & 3;
+  const words =
+    length >= skew + 4
+      ? new Uint32Array(bytes.buffer, bytes.byteOffset + skew, (length - skew) >> 2)
+      : new Uint32Array(0);
   let i = 0;
   // A leading byte-order mark is not part of the text.
   if (length >= 3 && bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf) i = 3;
@@ -69,7 +75,18 @@ export function decodeOwn(bytes: Uint8Array): string {
     if (b0 < 0x80) {
       // A run of ASCII becomes text in one call, a chunk at a time.
       let end = i;
-      while (end < length && bytes[end] < 0x80 && end - start < CHUNK) end++;
+      const limit = Math.min(length, start + CHUNK);
+      while (end < limit && (end - skew) & 3) {
+        if (bytes[end] >= 0x80) break;
+        end++;
+      }
+      if (end < limit && bytes[end] < 0x80) {
+        let w = (end - skew) >> 2;
+        const lastWord = (limit - skew) >> 2;
+        while (w < lastWord && (words[w] & 0x80808080) === 0) w++;
+        end = w * 4 + skew;
+        while (end < limit && bytes[end] < 0x80) end++;
+      }
       if (end - start > 16) {
         if (units.length > 0) {
           parts.push(String.fromCharCode(...units));
