@@ -4,15 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BannerHost } from '../app/BannerHost';
 import { BannerSpace } from './BannerSpace';
 import { disposeBannerAd, showBannerAd } from './banner';
+import { setAdsOn } from '../test/ads';
 
-let mockAdmob = true;
-// Settings are module constants; a getter lets each test choose whether ads are on.
-jest.mock('../shell/settings', () =>
-  Object.defineProperty({ ...jest.requireActual('../shell/settings') }, 'admob', {
-    get: () => mockAdmob,
-  }),
-);
-jest.mock('./service', () => jest.requireActual('./service/fake'));
+jest.mock('../shell/settings', () => jest.requireActual('../test/ads').settings);
 
 // The window is drawn edge to edge: a gesture bar of 24 at the bottom.
 function withBottomInset(bottom: number) {
@@ -20,7 +14,7 @@ function withBottomInset(bottom: number) {
 }
 
 afterEach(() => {
-  mockAdmob = true;
+  setAdsOn(true);
   disposeBannerAd();
   jest.mocked(useSafeAreaInsets).mockReset();
 });
@@ -31,14 +25,14 @@ describe('room for the banner and the navigation bar', () => {
     [false, 24, 24],
     [true, 0, 60],
   ])('ads %s, bottom inset %i: the screen keeps %i at its bottom', (ads, inset, room) => {
-    mockAdmob = ads;
+    setAdsOn(ads);
     withBottomInset(inset);
     render(<BannerSpace />);
     expect(screen.getByTestId('banner-space')).toHaveStyle({ height: room });
   });
 
   test('without ads and without an inset nothing is kept', () => {
-    mockAdmob = false;
+    setAdsOn(false);
     withBottomInset(0);
     render(<BannerSpace />);
     expect(screen.queryByTestId('banner-space')).toBeNull();

@@ -4,15 +4,9 @@ import { StyleSheet } from 'react-native';
 import { NativeAdSlot, type NativeAdLoadState } from './NativeAdSlot';
 import { fakeAdService } from './service/fake';
 import type { NativeAdContent } from './service/types';
+import { setAdsOn } from '../test/ads';
 
-let mockAdmob = true;
-// Settings are module constants; a getter lets each test choose whether ads are on.
-jest.mock('../shell/settings', () =>
-  Object.defineProperty({ ...jest.requireActual('../shell/settings') }, 'admob', {
-    get: () => mockAdmob,
-  }),
-);
-jest.mock('./service', () => jest.requireActual('./service/fake'));
+jest.mock('../shell/settings', () => jest.requireActual('../test/ads').settings);
 
 const unit = 'unit-1';
 const content: NativeAdContent = {
@@ -43,12 +37,12 @@ beforeEach(() => {
 });
 afterEach(() => {
   warn.mockRestore();
-  mockAdmob = true;
+  setAdsOn(true);
   fakeAdService.reset();
 });
 
 test('with ads off there is no card and no request', () => {
-  mockAdmob = false;
+  setAdsOn(false);
   const { states } = renderSlot();
   expect(screen.toJSON()).toBeNull();
   expect(fakeAdService.pendingUnits()).toEqual([]);

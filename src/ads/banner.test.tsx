@@ -3,19 +3,13 @@ import { act, render, screen } from '@testing-library/react-native';
 import { BannerHost } from '../app/BannerHost';
 import { _bannerAd, createBannerAd, disposeBannerAd, showBannerAd } from './banner';
 import { fakeAdService } from './service/fake';
+import { setAdsOn } from '../test/ads';
 
-let mockAdmob = true;
-// Settings are module constants; a getter lets each test choose whether ads are on.
-jest.mock('../shell/settings', () =>
-  Object.defineProperty({ ...jest.requireActual('../shell/settings') }, 'admob', {
-    get: () => mockAdmob,
-  }),
-);
-jest.mock('./service', () => jest.requireActual('./service/fake'));
+jest.mock('../shell/settings', () => jest.requireActual('../test/ads').settings);
 
 afterEach(() => {
   disposeBannerAd();
-  mockAdmob = true;
+  setAdsOn(true);
   fakeAdService.reset();
 });
 
@@ -51,7 +45,7 @@ describe('the current banner', () => {
   });
 
   test('with ads off nothing is shown', () => {
-    mockAdmob = false;
+    setAdsOn(false);
     showBannerAd();
     expect(_bannerAd.getSnapshot()).toBeNull();
     render(<BannerHost />);

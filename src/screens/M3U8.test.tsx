@@ -8,15 +8,10 @@ import { AD_MOB_AD_ID, AD_MOB_AD_ID3 } from '../shell/settings';
 import { M3U8 } from './M3U8';
 import { fake, resetFakes } from './player/fake';
 import type { M3U8Args, ScreenProps } from './routes';
+import { setAdsOn } from '../test/ads';
 
-let mockAdmob = true;
-// Settings are module constants; a getter lets each test choose whether ads are on.
-jest.mock('../shell/settings', () =>
-  Object.defineProperty({ ...jest.requireActual('../shell/settings') }, 'admob', {
-    get: () => mockAdmob,
-  }),
-);
-jest.mock('../ads/service', () => jest.requireActual('../ads/service/fake'));
+jest.mock('../shell/settings', () => jest.requireActual('../test/ads').settings);
+
 jest.mock('./player', () => jest.requireActual('./player/fake'));
 
 const playlist = 'https://cdn.example.com/hls/match/index.m3u8';
@@ -48,7 +43,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  mockAdmob = true;
+  setAdsOn(true);
   disposeBannerAd();
   fakeAdService.reset();
 });
@@ -72,7 +67,7 @@ describe('start', () => {
   });
 
   test('with ads off there are no ad slots and no space kept at the bottom', () => {
-    mockAdmob = false;
+    setAdsOn(false);
     renderScreen({ video: playlist, videolink: page });
 
     expect(screen.queryByTestId('native-ad-slot')).toBeNull();

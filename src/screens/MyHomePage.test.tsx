@@ -4,11 +4,10 @@ import { Api } from '../feed/api';
 import { resetFlagsForTests } from '../names/zhname';
 import { resetLangForTests } from '../shell/lang';
 import { clubBlock, matchBody, scoreboard, wpPost } from '../test/fixtures/posts';
-import { answerWith, renderApp } from '../test/render';
+import { answerWith, renderApp, renderAppWithFeed } from '../test/render';
 import { postArgsOf } from './MyHomePage';
 
 jest.mock('../shell/update', () => jest.requireActual('../shell/update/fake'));
-jest.mock('../ads/service', () => jest.requireActual('../ads/service/fake'));
 jest.mock('./player', () => jest.requireActual('./player/fake'));
 
 const feed = [
@@ -28,12 +27,7 @@ const feed = [
 ];
 
 async function showList(body = JSON.stringify(feed), status = 200) {
-  global.fetch = answerWith(status, body);
-  renderApp();
-  await act(async () => {});
-  await act(async () => {
-    jest.advanceTimersByTime(1000);
-  });
+  await renderAppWithFeed(answerWith(status, body));
 }
 
 beforeEach(() => {

@@ -7,11 +7,10 @@ import { resetLangForTests } from '../shell/lang';
 import { navigationRef } from '../app/MyApp';
 import { theme } from '../shell/theme';
 import { clubBlock, iframeBlock, scoreboard, wpPost } from '../test/fixtures/posts';
-import { answerWith, renderApp } from '../test/render';
+import { answerWith, renderAppWithFeed } from '../test/render';
 import { fake, resetFakes } from './player/fake';
 
 jest.mock('../shell/update', () => jest.requireActual('../shell/update/fake'));
-jest.mock('../ads/service', () => jest.requireActual('../ads/service/fake'));
 jest.mock('./player', () => jest.requireActual('./player/fake'));
 jest.mock('../sources/browser', () => jest.requireActual('../sources/browser/fake'));
 
@@ -44,12 +43,7 @@ const feed = [
 ];
 
 async function openMatch(name: RegExp, fetchImpl = answerWith(200, JSON.stringify(feed))) {
-  global.fetch = fetchImpl;
-  renderApp();
-  await act(async () => {});
-  await act(async () => {
-    jest.advanceTimersByTime(1000);
-  });
+  await renderAppWithFeed(fetchImpl);
   fireEvent.press(screen.getByRole('button', { name }));
   await act(async () => {});
 }

@@ -5,17 +5,12 @@ import { fakeAdService } from '../ads/service/fake';
 import { resetFlagsForTests } from '../names/zhname';
 import { navigationRef } from '../app/MyApp';
 import { wpPost } from '../test/fixtures/posts';
-import { answerWith, renderApp } from '../test/render';
+import { answerWith, renderAppWithFeed } from '../test/render';
+import { setAdsOn } from '../test/ads';
 
-let mockAdmob = true;
-// Settings are module constants; a getter lets each test choose whether ads are on.
-jest.mock('../shell/settings', () =>
-  Object.defineProperty({ ...jest.requireActual('../shell/settings') }, 'admob', {
-    get: () => mockAdmob,
-  }),
-);
+jest.mock('../shell/settings', () => jest.requireActual('../test/ads').settings);
+
 jest.mock('../shell/update', () => jest.requireActual('../shell/update/fake'));
-jest.mock('../ads/service', () => jest.requireActual('../ads/service/fake'));
 jest.mock('./player', () => jest.requireActual('./player/fake'));
 
 const playlist = 'https://cdn.example.com/hls/index.m3u8';
@@ -34,12 +29,7 @@ async function walk() {
       slots: screen.queryAllByTestId('native-ad-slot').length,
       spaces: screen.queryAllByTestId('banner-space').length,
     });
-  global.fetch = answerWith(200, JSON.stringify(feed));
-  renderApp();
-  await act(async () => {});
-  await act(async () => {
-    jest.advanceTimersByTime(1000);
-  });
+  await renderAppWithFeed(answerWith(200, JSON.stringify(feed)));
   look();
   fireEvent.press(screen.getByRole('button', { name: /^Arsenal VS Chelsea/ }));
   await act(async () => {});
@@ -58,7 +48,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   jest.useRealTimers();
-  mockAdmob = true;
+  setAdsOn(true);
 });
 
 test('with ads on, every screen keeps the banner space and the match and player screens their two slots', async () => {
@@ -74,7 +64,7 @@ test('with ads on, every screen keeps the banner space and the match and player 
 });
 
 test('with ads off, nothing is started, shown or kept free on any screen', async () => {
-  mockAdmob = false;
+  setAdsOn(false);
   const seen = await walk();
   expect(seen).toEqual([
     { slots: 0, spaces: 0 },

@@ -1,8 +1,9 @@
 // Renders the whole app shell, with the platform ports that a test cannot reach replaced.
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 
 import { MyApp } from '../app/MyApp';
+import { SHOW_DELAY_MS } from '../feed/request';
 
 /** A fetch that answers every request with the given status and body text (as bytes). */
 export function answerWith(status: number, body: string) {
@@ -21,4 +22,17 @@ export function renderApp() {
       <MyApp />
     </StrictMode>,
   );
+}
+
+/**
+ * The app on a feed answer, with fake timers: rendered, the answer let in, and the one second
+ * waited out after which the list shows.
+ */
+export async function renderAppWithFeed(fetchImpl: typeof fetch) {
+  global.fetch = fetchImpl;
+  renderApp();
+  await act(async () => {});
+  await act(async () => {
+    jest.advanceTimersByTime(SHOW_DELAY_MS);
+  });
 }

@@ -1,6 +1,5 @@
-// Tests load this file in place of the ad service:
-//   jest.mock('<path>/ads/service', () => jest.requireActual('<path>/ads/service/fake'));
-// It keeps what was asked of it and lets the test decide when each native ad arrives.
+// Tests load this file in place of the ad service (jest.setup.ts mocks the port for every
+// suite), since Jest has no ad SDK. It keeps what was asked of it and lets the test decide when each native ad arrives.
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
