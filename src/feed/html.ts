@@ -47,12 +47,33 @@ export class HtmlTooDeepError extends Error {
   }
 }
 
+/**
+ * More misnested formatting elements than a post written by hand has. Repairing each costs
+ * the full parse, which is slow on the phone's engine, so past it a document is refused.
+ */
+export const MAX_REPAIRED_FORMATTING = 1024;
+
+/** A document with more misnested formatting elements than the parser repairs. */
+export class HtmlTooTangledError extends Error {
+  constructor() {
+    super(`HTML misnests more than ${MAX_REPAIRED_FORMATTING} formatting elements`);
+    this.name = 'HtmlTooTangledError';
+  }
+}
+
+const treeGuards = {
+  depth: guardDepth,
+  repaired(count: number) {
+    if (count > MAX_REPAIRED_FORMATTING) throw new HtmlTooTangledError();
+  },
+};
+
 function tree(node: HtmlNode): TreeNode {
   return node as unknown as TreeNode;
 }
 
 function parseBounded(text: string): HtmlDocument {
-  return parseTree(text, guardDepth) as unknown as HtmlDocument;
+  return parseTree(text, treeGuards) as unknown as HtmlDocument;
 }
 
 const isElement = (node: TreeNode): node is TreeElement =>

@@ -12,7 +12,9 @@ import {
   appHtml,
   fullHtml,
   HtmlTooDeepError,
+  HtmlTooTangledError,
   MAX_OPEN_ELEMENTS,
+  MAX_REPAIRED_FORMATTING,
   withHtmlBackend,
   type HtmlBackend,
 } from './html';
@@ -358,8 +360,8 @@ describe('bounds', () => {
           return String(error);
         }
       });
-      // The reference has no depth bound; where the app refuses a document, it is that bound.
-      if (typeof app === 'string' && app.includes('HtmlTooDeepError')) return;
+      // The reference has no bounds; where the app refuses a document, it is one of them.
+      if (typeof app === 'string' && /HtmlToo(Deep|Tangled)Error/.test(app)) return;
       expect(app).toEqual(recordsBoth(feed).reference.matches);
     },
   );
@@ -371,5 +373,24 @@ describe('bounds', () => {
     const deep = make(MAX_OPEN_ELEMENTS);
     expect(() => appHtml.parseHtml(deep)).toThrow(HtmlTooDeepError);
     expect(() => appHtml.parseHtml(make(MAX_OPEN_ELEMENTS - 10))).not.toThrow();
+  });
+
+  test('misnested formatting elements: refused past their bound', () => {
+    const tangled = (n: number) => '<a href="#">x<p>y</a>z'.repeat(n);
+    expect(() => appHtml.parseHtml(tangled(MAX_REPAIRED_FORMATTING + 2))).toThrow(
+      HtmlTooTangledError,
+    );
+    expect(() => appHtml.parseHtml(tangled(MAX_REPAIRED_FORMATTING - 10))).not.toThrow();
+  });
+
+  test('one unclosed <b> over many paragraphs is an ordinary post', () => {
+    const body =
+      '<p><b>Bold from here' + '</p><p class="match-scoreboard__text-result">on'.repeat(3000);
+    const read = (backend: HtmlBackend) => {
+      const doc = backend.parseHtml(body);
+      const found = backend.selectAll('.match-scoreboard__text-result', doc);
+      return [found.length, backend.textOf(found[2999]), backend.outerHtml(found[5])];
+    };
+    expect(read(appHtml)).toEqual(read(referenceHtml));
   });
 });

@@ -84,6 +84,11 @@ const HEAD_RAW = new Set(['style', 'script', 'title', 'noscript', 'noframes']);
 const TABLE_PARTS = new Set(['tbody', 'thead', 'tfoot']);
 const CELL_BREAKERS = new Set('caption col colgroup tbody td tfoot th thead tr'.split(' '));
 
+// The characters of a tag name, of an attribute name after its first, of an unquoted value.
+const TAG_NAME = /[^\t\n\f />]*/y;
+const ATTRIBUTE_NAME = /[^\t\n\f />=]*/y;
+const UNQUOTED_VALUE = /[^\t\n\f >]*/y;
+
 const enum Run {
   Data = 0,
   Raw = 1,
@@ -276,6 +281,13 @@ export function scanHtml(input: string, guard: DepthGuard): ScannedDocument | nu
   let inSelect = false;
 
   const top = () => (stack.length > 0 ? stackNames[stack.length - 1] : 'body');
+  // Where the run of characters `pattern` takes from `at` ends (a native search, where a
+  // loop over characters would be slow on the phone's engine).
+  const skip = (pattern: RegExp, at: number) => {
+    pattern.lastIndex = at;
+    pattern.test(text);
+    return pattern.lastIndex;
+  };
   const open = (name: string) => (openCount[name] ?? 0) > 0;
 
   function addRun(kind: Run, start: number, end: number) {
@@ -341,12 +353,7 @@ export function scanHtml(input: string, guard: DepthGuard): ScannedDocument | nu
       }
       // Attribute name; a leading "=" belongs to the name.
       const nameStart = i;
-      i++;
-      while (i < length) {
-        c = text.charCodeAt(i);
-        if (isSpace(c) || c === 0x2f || c === 0x3e || c === 0x3d) break;
-        i++;
-      }
+      i = skip(ATTRIBUTE_NAME, i + 1);
       const name = lower(text.substring(nameStart, i));
       while (i < length && isSpace(text.charCodeAt(i))) i++;
       let value = '';
@@ -362,11 +369,7 @@ export function scanHtml(input: string, guard: DepthGuard): ScannedDocument | nu
           i = close + 1;
         } else if (c !== 0x3e) {
           const start = i;
-          while (i < length) {
-            c = text.charCodeAt(i);
-            if (isSpace(c) || c === 0x3e) break;
-            i++;
-          }
+          i = skip(UNQUOTED_VALUE, i);
           value = text.substring(start, i);
         }
       }
@@ -471,12 +474,7 @@ export function scanHtml(input: string, guard: DepthGuard): ScannedDocument | nu
         }
         return GIVE_UP;
       }
-      let k = i + 3;
-      while (k < length) {
-        const c = text.charCodeAt(k);
-        if (isSpace(c) || c === 0x2f || c === 0x3e) break;
-        k++;
-      }
+      const k = skip(TAG_NAME, i + 3);
       const name = lower(text.substring(i + 2, k));
       const after = readAttributes(k, false);
       if (after < 0) return GIVE_UP;
@@ -527,12 +525,7 @@ export function scanHtml(input: string, guard: DepthGuard): ScannedDocument | nu
     }
 
     // Start tag.
-    let k = i + 2;
-    while (k < length) {
-      const c = text.charCodeAt(k);
-      if (isSpace(c) || c === 0x2f || c === 0x3e) break;
-      k++;
-    }
+    const k = skip(TAG_NAME, i + 2);
     const name = lower(text.substring(i + 1, k));
     const attrFrom = attrs.length;
     const after = readAttributes(k, true);

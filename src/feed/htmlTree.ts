@@ -153,18 +153,36 @@ const treeAdapter: TreeAdapter<Map> = {
   updateNodeSourceCodeLocation() {},
 };
 
-/**
- * Parses `text` as HTML5 tree construction does. `guard` sees the depth of the open elements
- * at every push and may throw to refuse the document.
- */
-export function parseTree(text: string, guard: (depth: number) => void): TreeRoot {
+/** What the parse reports as it goes, for its bounds; either may throw to refuse the document. */
+export type TreeGuards = {
+  /** The depth of the open elements, at every push. */
+  depth(open: number): void;
+  /** How many formatting elements the parser has had to copy so far, when one more is. */
+  repaired(count: number): void;
+};
+
+/** Parses `text` as HTML5 tree construction does. */
+export function parseTree(text: string, guards: TreeGuards): TreeRoot {
   let open = 0;
+  // The parser copies a misnested or unclosed formatting element (<b>, <a>, …) from the token
+  // that made it, so a copy is an element made from an attribute list already seen.
+  const made = new Set<Token.Attribute[]>();
+  const copied = new Set<Token.Attribute[]>();
   return parse(text, {
     treeAdapter: {
       ...treeAdapter,
+      createElement(name, namespace, attrs) {
+        if (made.has(attrs)) {
+          if (!copied.has(attrs)) {
+            copied.add(attrs);
+            guards.repaired(copied.size);
+          }
+        } else made.add(attrs);
+        return treeAdapter.createElement(name, namespace, attrs);
+      },
       onItemPush() {
         open += 1;
-        guard(open);
+        guards.depth(open);
       },
       onItemPop() {
         open -= 1;
