@@ -164,6 +164,10 @@ describe('the scan reads what the full parse reads', () => {
     ['an inline svg', '<a class="s" href="#"><svg viewBox="0 0 2 2"><path d="M0"/></svg>x</a>'],
     ['entities', '<p class="r">Penalties&nbsp;4&#8211;3 &amp &lt;b&gt; &#x80;</p>'],
     ['carriage returns', '<div class="a">x\r\ny\rz</div>'],
+    [
+      'paragraphs closed by blocks and by </p>',
+      '<p class="a">x<span>y<div class="b">z</div>w<p>v<hr>u<em>t</em><p>s<i>r</i></span></p>',
+    ],
     ['table parts outside a table', '<div class="a"><td class="c">x<tr>y</td></tr><tbody></div>'],
     [
       'a select',
@@ -179,6 +183,11 @@ describe('the scan reads what the full parse reads', () => {
     ['a nested link', '<a class="match__club-link">A<a class="match__club-link">B</a></a>'],
     ['a block in a paragraph', '<p><div class="hf-video-player"><a href="x">y</a></div>'],
     ['text in a table', '<table>x<tr><td class="a">1</td></tr></table>'],
+    ['a heading after a paragraph in a heading', '<h2 class="a"><p>x<h3 class="b">y'],
+    ['a block in bold in a paragraph', '<p><b class="a">x<div class="b">y</div>z</b>'],
+    ['an item in a paragraph in an item', '<ul><li class="a"><p>x<li class="b">y</ul>'],
+    ['a table in a paragraph', '<p class="a">x<table class="t"><tr><td>1</td></tr></table>y'],
+    ['a paragraph in a button', '<p class="a"><button>x<div class="b">y</p>z</div>'],
     ['a cell after a cell', '<table><tr><td class="a">1<span><td class="b">2<tr><th>3'],
   ])('%s: the scan gives up or agrees', (_name, html) => {
     const result = compare(html);
@@ -202,6 +211,10 @@ describe('the scan reads what the full parse reads', () => {
     '</a>',
     '<p>',
     '</p>',
+    '<span>',
+    '<hr>',
+    '<h3>',
+    '<em>',
     '<b>',
     '</b>',
     '<i>',

@@ -11,6 +11,8 @@
 // and the caller parses the whole document instead. The no-op repairs that are mirrored:
 //   - a stray end tag whose name is not open is ignored, except </p> (an empty <p>) and
 //     </br> (a <br>);
+//   - a block start tag or </p> closes an open <p> with what was opened in it, as long as
+//     that is no formatting element;
 //   - a <tr> directly in a <table> gets an implied <tbody>;
 //   - head elements before the first body content go into <head>;
 //   - outside a table, a table part's start tag (<td>, <tr>, <tbody>, …) is ignored;
@@ -45,6 +47,8 @@ const CLOSES_P = new Set(
     'h6 li dd dt form hr table'
   ).split(' '),
 );
+// Open elements that end the scope in which a <p> is looked for, among those the scan reads.
+const P_SCOPE_ENDS = new Set(['button', 'table', 'td', 'th', 'select', 'svg']);
 const HEADINGS = new Set(['h1', 'h2', 'h3', 'h4', 'h5', 'h6']);
 const FORMATTING = new Set('b big code em font i s small strike strong tt u'.split(' '));
 const VOID = new Set('area br embed img keygen wbr input param source track hr'.split(' '));
@@ -428,6 +432,19 @@ export function scanHtml(input: string, guard: DepthGuard): ScannedDocument | nu
     return true;
   }
 
+  // Closes the open <p> as the parser does when a block starts or </p> comes while elements
+  // opened in the paragraph are still open: they are popped with it. False where that would
+  // do more: the <p> is out of scope, or a formatting element would stay to be reopened.
+  function closeParagraph(): boolean {
+    let s = stack.length - 1;
+    for (; stackNames[s] !== 'p'; s--) {
+      const n = stackNames[s];
+      if (FORMATTING.has(n) || n === 'a' || P_SCOPE_ENDS.has(n)) return false;
+    }
+    while (stack.length > s) pop();
+    return true;
+  }
+
   function inTableContext(): boolean {
     const t = top();
     return t === 'table' || TABLE_PARTS.has(t) || t === 'tr';
@@ -498,6 +515,10 @@ export function scanHtml(input: string, guard: DepthGuard): ScannedDocument | nu
       }
       if (stack.length > 0 && top() === name) {
         pop();
+        continue;
+      }
+      if (name === 'p' && open('p') && svgDepth === 0) {
+        if (!closeParagraph()) return GIVE_UP;
         continue;
       }
       if (svgDepth === 0 && closeTablePart(name)) continue;
@@ -591,7 +612,12 @@ export function scanHtml(input: string, guard: DepthGuard): ScannedDocument | nu
       push(addElement(name, attrFrom));
       continue;
     }
-    if (CLOSES_P.has(name) && open('p')) return GIVE_UP;
+    if (CLOSES_P.has(name) && open('p')) {
+      // A list item looks for an item to close before the paragraph is closed, and a table
+      // does not close it in a document without a doctype: left to the full parse.
+      if (name === 'li' || name === 'dd' || name === 'dt' || name === 'table') return GIVE_UP;
+      if (!closeParagraph()) return GIVE_UP;
+    }
     if (HEADINGS.has(name) && HEADINGS.has(top())) return GIVE_UP;
     if (name === 'li' || name === 'dd' || name === 'dt') {
       for (let s = stack.length - 1; s >= 0; s--) {
