@@ -240,13 +240,18 @@ function hostileBodies(bytes) {
       body: head + nested('<table><tr><td>', '</td></tr></table>'),
     },
     { name: 'ordinary markup', body: head + padding(next, bytes - head.length, 0) },
+    // What any post the scan leaves costs: MathML is always left to the full parse.
+    {
+      name: 'ordinary, full parse',
+      body: head + '<math></math>' + padding(random(11), bytes - head.length - 13, 0),
+    },
     { name: 'stray end tags', body: head + fill('</p></b></div>') },
     { name: 'misnested <a><p>', body: head + fill('<a href="#">x<p>y</a>z') },
     { name: 'open <td> in text', body: head + fill('<td>x') },
     { name: 'comments', body: head + fill('<!-- x <div> -->') },
     { name: 'attributes', body: head + `<div ${fill('a=b ')}>x</div>` },
     { name: 'distinct attributes', body: head + `<div ${distinct()}>x</div>` },
-    // The same tag where the full parse reads it: MathML is left to the full parse.
+    // The same tag read by the full parse.
     { name: 'distinct attributes, full', body: head + `<math></math><div ${distinct()}>x</div>` },
     { name: 'open <select> options', body: head + '<select>' + fill('<option>x') },
     { name: 'svg nesting', body: head + nested('<svg><g>', '</g></svg>') },

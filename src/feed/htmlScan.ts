@@ -88,11 +88,6 @@ const HEAD_RAW = new Set(['style', 'script', 'title', 'noscript', 'noframes']);
 const TABLE_PARTS = new Set(['tbody', 'thead', 'tfoot']);
 const CELL_BREAKERS = new Set('caption col colgroup tbody td tfoot th thead tr'.split(' '));
 
-// The characters of a tag name, of an attribute name after its first, of an unquoted value.
-const TAG_NAME = /[^\t\n\f />]*/y;
-const ATTRIBUTE_NAME = /[^\t\n\f />=]*/y;
-const UNQUOTED_VALUE = /[^\t\n\f >]*/y;
-
 const enum Run {
   Data = 0,
   Raw = 1,
@@ -285,12 +280,18 @@ export function scanHtml(input: string, guard: DepthGuard): ScannedDocument | nu
   let inSelect = false;
 
   const top = () => (stack.length > 0 ? stackNames[stack.length - 1] : 'body');
-  // Where the run of characters `pattern` takes from `at` ends (a native search, where a
-  // loop over characters would be slow on the phone's engine).
-  const skip = (pattern: RegExp, at: number) => {
-    pattern.lastIndex = at;
-    pattern.test(text);
-    return pattern.lastIndex;
+  // Where a name or an unquoted value that goes on at `at` ends: at white space, at ">",
+  // and for names at "/" (and for attribute names at "=" too). A loop over characters is
+  // faster on the phone's engine than a regular expression for such short runs.
+  const nameEnd = (at: number, stopAtEquals: boolean, stopAtSlash = true) => {
+    let k = at;
+    while (k < length) {
+      const c = text.charCodeAt(k);
+      if (isSpace(c) || c === 0x3e || (stopAtSlash && c === 0x2f) || (stopAtEquals && c === 0x3d))
+        break;
+      k++;
+    }
+    return k;
   };
   const open = (name: string) => (openCount[name] ?? 0) > 0;
 
@@ -357,7 +358,7 @@ export function scanHtml(input: string, guard: DepthGuard): ScannedDocument | nu
       }
       // Attribute name; a leading "=" belongs to the name.
       const nameStart = i;
-      i = skip(ATTRIBUTE_NAME, i + 1);
+      i = nameEnd(i + 1, true);
       const name = lower(text.substring(nameStart, i));
       while (i < length && isSpace(text.charCodeAt(i))) i++;
       let value = '';
@@ -373,7 +374,7 @@ export function scanHtml(input: string, guard: DepthGuard): ScannedDocument | nu
           i = close + 1;
         } else if (c !== 0x3e) {
           const start = i;
-          i = skip(UNQUOTED_VALUE, i);
+          i = nameEnd(i, false, false);
           value = text.substring(start, i);
         }
       }
@@ -491,7 +492,7 @@ export function scanHtml(input: string, guard: DepthGuard): ScannedDocument | nu
         }
         return GIVE_UP;
       }
-      const k = skip(TAG_NAME, i + 3);
+      const k = nameEnd(i + 3, false);
       const name = lower(text.substring(i + 2, k));
       const after = readAttributes(k, false);
       if (after < 0) return GIVE_UP;
@@ -546,7 +547,7 @@ export function scanHtml(input: string, guard: DepthGuard): ScannedDocument | nu
     }
 
     // Start tag.
-    const k = skip(TAG_NAME, i + 2);
+    const k = nameEnd(i + 2, false);
     const name = lower(text.substring(i + 1, k));
     const attrFrom = attrs.length;
     const after = readAttributes(k, true);
