@@ -103,6 +103,10 @@ function isSpace(c: number): boolean {
   return c === 0x20 || c === 0x0a || c === 0x09 || c === 0x0c;
 }
 
+function isUpper(c: number): boolean {
+  return c >= 0x41 && c <= 0x5a;
+}
+
 function isAlpha(c: number): boolean {
   return (c >= 0x61 && c <= 0x7a) || (c >= 0x41 && c <= 0x5a);
 }
@@ -283,10 +287,14 @@ export function scanHtml(input: string, guard: DepthGuard): ScannedDocument | nu
   // Where a name or an unquoted value that goes on at `at` ends: at white space, at ">",
   // and for names at "/" (and for attribute names at "=" too). A loop over characters is
   // faster on the phone's engine than a regular expression for such short runs.
+  // Whether the last name read had an upper-case ASCII letter, to be lowered.
+  let upper = false;
   const nameEnd = (at: number, stopAtEquals: boolean, stopAtSlash = true) => {
     let k = at;
+    upper = false;
     while (k < length) {
       const c = text.charCodeAt(k);
+      if (c <= 0x5a && c >= 0x41) upper = true;
       if (isSpace(c) || c === 0x3e || (stopAtSlash && c === 0x2f) || (stopAtEquals && c === 0x3d))
         break;
       k++;
@@ -359,7 +367,8 @@ export function scanHtml(input: string, guard: DepthGuard): ScannedDocument | nu
       // Attribute name; a leading "=" belongs to the name.
       const nameStart = i;
       i = nameEnd(i + 1, true);
-      const name = lower(text.substring(nameStart, i));
+      const raw = text.substring(nameStart, i);
+      const name = upper || isUpper(text.charCodeAt(nameStart)) ? raw.toLowerCase() : raw;
       while (i < length && isSpace(text.charCodeAt(i))) i++;
       let value = '';
       if (i < length && text.charCodeAt(i) === 0x3d) {
@@ -493,7 +502,10 @@ export function scanHtml(input: string, guard: DepthGuard): ScannedDocument | nu
         return GIVE_UP;
       }
       const k = nameEnd(i + 3, false);
-      const name = lower(text.substring(i + 2, k));
+      const name =
+        upper || isUpper(text.charCodeAt(i + 2))
+          ? text.substring(i + 2, k).toLowerCase()
+          : text.substring(i + 2, k);
       const after = readAttributes(k, false);
       if (after < 0) return GIVE_UP;
       i = after;
@@ -548,7 +560,10 @@ export function scanHtml(input: string, guard: DepthGuard): ScannedDocument | nu
 
     // Start tag.
     const k = nameEnd(i + 2, false);
-    const name = lower(text.substring(i + 1, k));
+    const name =
+      upper || isUpper(text.charCodeAt(i + 1))
+        ? text.substring(i + 1, k).toLowerCase()
+        : text.substring(i + 1, k);
     const attrFrom = attrs.length;
     const after = readAttributes(k, true);
     if (after < 0) return GIVE_UP;
