@@ -80,8 +80,11 @@ export async function timeToList({ feed, runs, outDir }) {
       const page = await context.newPage();
       await page.goto(url);
       const shown = await page.waitForFunction(
+        // The rows are drawn hidden during the wait: the list counts once a row can be seen.
         () =>
-          document.querySelector('[aria-label^="Arsenal VS Chelsea"]') ? performance.now() : false,
+          document.querySelector('[aria-label^="Arsenal VS Chelsea"]')?.checkVisibility()
+            ? performance.now()
+            : false,
         null,
         { polling: 'raf', timeout: 60_000 },
       );

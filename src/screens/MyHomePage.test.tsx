@@ -49,6 +49,9 @@ describe('home screen', () => {
     // Filled, but still waiting for one second.
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Show' })).toBeNull();
+    // The rows may already be drawn, but nobody can see or reach them yet.
+    expect(screen.queryByText('Premier League - 2026-12-01')).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Arsenal VS Chelsea/ })).toBeNull();
     await act(async () => {
       jest.advanceTimersByTime(1000);
     });

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { Button, Card, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
@@ -36,7 +36,9 @@ type RowProps = {
   onOpen: (record: Api, row: unknown) => void;
 };
 
-function MatchRow({ record, showScore, onOpen }: RowProps) {
+// Rows are drawn once while the list waits to be shown; a row redraws only when its own
+// props change (the scores revealed), not when the screen around it does.
+const MatchRow = memo(function MatchRow({ record, showScore, onOpen }: RowProps) {
   const { colors } = useTheme();
   const { vs, cantshow, Penalties } = useStore(interfaceTexts);
   const entry = useRef<View>(null);
@@ -90,7 +92,7 @@ function MatchRow({ record, showScore, onOpen }: RowProps) {
       </Card>
     </View>
   );
-}
+});
 
 /** The home screen: the latest matches, scores hidden until asked for. */
 export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
@@ -101,6 +103,7 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
   const { colors } = useTheme();
   const [matches, setMatches] = useState<Api[]>([]);
   const [loaded, setLoaded] = useState(false);
+  const hasRecords = loaded || matches.length > 0;
   // The list's scroll controller, kept from the screen's design though nothing scrolls it.
   const scrollController = useRef<FlatList<Api>>(null);
   // The row that opened the match screen gets the focus back when the user returns.
@@ -158,10 +161,17 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
     });
   }, [navigation, showButton, appname, showscoretext]);
 
-  const open = (record: Api, row: unknown) => {
-    openedRow.current = row;
-    navigation.push('Post', postArgsOf(record));
-  };
+  const open = useCallback(
+    (record: Api, row: unknown) => {
+      openedRow.current = row;
+      navigation.push('Post', postArgsOf(record));
+    },
+    [navigation],
+  );
+  const renderItem = useCallback(
+    ({ item }: { item: Api }) => <MatchRow record={item} showScore={allshowscore} onOpen={open} />,
+    [allshowscore, open],
+  );
   useFocusEffect(
     useCallback(() => {
       focusElement(openedRow.current);
@@ -172,19 +182,26 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
   return (
     <View style={styles.screen}>
       <View role="main" style={styles.body}>
-        {loaded ? (
-          <FlatList
-            ref={scrollController}
-            data={matches}
-            keyExtractor={(_, index) => String(index)}
-            renderItem={({ item }) => (
-              <MatchRow record={item} showScore={allshowscore} onOpen={open} />
-            )}
-            extraData={allshowscore}
-            // The empty row after the last match, from the screen's design.
-            ListFooterComponent={<View />}
-          />
-        ) : (
+        {hasRecords ? (
+          // The rows are drawn as soon as the records are in and kept out of sight (and out of
+          // the accessibility tree) until the list is shown, so the second's wait absorbs the
+          // drawing and the list appears at once when it ends.
+          <View
+            style={loaded ? styles.list : styles.waiting}
+            importantForAccessibility={loaded ? 'auto' : 'no-hide-descendants'}
+          >
+            <FlatList
+              ref={scrollController}
+              data={matches}
+              keyExtractor={keyOf}
+              renderItem={renderItem}
+              extraData={allshowscore}
+              // The empty row after the last match, from the screen's design.
+              ListFooterComponent={footer}
+            />
+          </View>
+        ) : null}
+        {loaded ? null : (
           <View style={styles.center}>
             {errortext ? (
               <>
@@ -209,8 +226,13 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
   );
 }
 
+const keyOf = (_: Api, index: number) => String(index);
+const footer = <View />;
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  list: { flex: 1 },
+  waiting: { display: 'none' },
   body: { flex: 1, paddingLeft: 10, paddingRight: 10, paddingTop: 0 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   error: { fontSize: 20, textAlign: 'center' },
