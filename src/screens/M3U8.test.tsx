@@ -104,7 +104,7 @@ describe('hosted-at line', () => {
       renderScreen({ video: playlist, videolink: page });
       expect(screen.getByText(`影片網址 : ${page}`)).toBeTruthy();
     } finally {
-      langtext('en');
+      act(() => langtext('en'));
     }
   });
 });

@@ -102,8 +102,8 @@ describe('match screen', () => {
   test('with every score revealed on the home screen the score shows at once', async () => {
     await openMatch(/^Arsenal VS Chelsea/);
     await back();
-    setAllshowscore();
-    fireEvent.press(screen.getByRole('button', { name: /^Arsenal VS Chelsea/ }));
+    act(() => setAllshowscore());
+    fireEvent.press(screen.getByRole('button', { name: /^Arsenal 2 : 1 Chelsea/ }));
     await act(async () => {});
     expect(screen.getByText('2 : 1')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Show Score' })).toBeNull();
