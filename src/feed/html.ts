@@ -4,7 +4,8 @@
 // Most posts are read by a fast exact scan (htmlScan.ts); what it cannot be sure of gets the
 // full parse: parse5 (HTML5 tree construction) into plain nodes (htmlTree.ts). Its work is
 // bounded on any input: the tree may be at most MAX_OPEN_ELEMENTS deep while it is built,
-// and queries and texts are walked with explicit stacks, each node visited once.
+// at most MAX_REPAIRED_FORMATTING misnested formatting elements may need repair, and queries
+// and texts are walked with explicit stacks, each node visited once.
 import { render } from 'dom-serializer';
 
 import { matchesCompound, parseSelector, scanHtml, type ScannedDocument } from './htmlScan';
