@@ -151,7 +151,17 @@ export class ScannedDocument {
     if (chain === null) return null;
     const found: number[] = [];
     const last = chain.length - 1;
-    for (let e = 0; e < this.names.length; e++) {
+    // Most elements fail on the element's own type or first class: tested inline first.
+    const { names } = this;
+    const { tag, words } = chain[last];
+    const word = words.length > 0 ? words[0] : undefined;
+    const classes = word === undefined ? undefined : this.classList();
+    for (let e = 0; e < names.length; e++) {
+      if (tag !== undefined && names[e] !== tag) continue;
+      if (classes !== undefined) {
+        const value = classes[e];
+        if (value === null || value.indexOf(word as string) < 0) continue;
+      }
       let element = e;
       let k = last;
       while (k >= 0 && element >= 0 && this.matches(element, chain[k])) {
@@ -169,16 +179,16 @@ export class ScannedDocument {
 
   // Every query reads the class of every element: it is looked up once.
   private classes: (string | null)[] | undefined;
-  private readonly attrOf = (index: number, name: string) => {
-    if (name !== 'class') return this.attr(index, name);
-    this.classes ??= new Array<string | null>(this.names.length);
-    let value = this.classes[index];
-    if (value === undefined) {
-      value = this.attr(index, 'class') ?? null;
-      this.classes[index] = value;
+  private classList(): (string | null)[] {
+    if (this.classes === undefined) {
+      const classes: (string | null)[] = [];
+      for (let e = 0; e < this.names.length; e++) classes.push(this.attr(e, 'class') ?? null);
+      this.classes = classes;
     }
-    return value ?? undefined;
-  };
+    return this.classes;
+  }
+  private readonly attrOf = (index: number, name: string) =>
+    name === 'class' ? (this.classList()[index] ?? undefined) : this.attr(index, name);
 
   /** The element's attribute value, or undefined. */
   attr(index: number, name: string): string | undefined {
