@@ -88,6 +88,34 @@ const HEAD_RAW = new Set(['style', 'script', 'title', 'noscript', 'noframes']);
 const TABLE_PARTS = new Set(['tbody', 'thead', 'tfoot']);
 const CELL_BREAKERS = new Set('caption col colgroup tbody td tfoot th thead tr'.split(' '));
 
+// The sets above as bits of one lookup per start tag.
+const enum Kind {
+  Special = 1,
+  ClosesP = 2,
+  Heading = 4,
+  Formatting = 8,
+  Void = 16,
+  HeadVoid = 32,
+  HeadRaw = 64,
+  RawOrRc = 128,
+  CellBreaker = 256,
+}
+const KINDS = new Map<string, number>();
+for (const [set, kind] of [
+  [SPECIAL_START, Kind.Special],
+  [CLOSES_P, Kind.ClosesP],
+  [HEADINGS, Kind.Heading],
+  [FORMATTING, Kind.Formatting],
+  [VOID, Kind.Void],
+  [HEAD_VOID, Kind.HeadVoid],
+  [HEAD_RAW, Kind.HeadRaw],
+  [RAW_TEXT, Kind.RawOrRc],
+  [RC_DATA, Kind.RawOrRc],
+  [CELL_BREAKERS, Kind.CellBreaker],
+] as const) {
+  for (const name of set) KINDS.set(name, (KINDS.get(name) ?? 0) | kind);
+}
+
 const enum Run {
   Data = 0,
   Raw = 1,
@@ -579,8 +607,9 @@ export function scanHtml(input: string, guard: DepthGuard): ScannedDocument | nu
     if (after < 0) return GIVE_UP;
     i = after;
 
+    const kind = KINDS.get(name) ?? 0;
     // Head elements before the first body content go into <head>.
-    if (inHead && !HEAD_VOID.has(name) && !HEAD_RAW.has(name)) inHead = false;
+    if (inHead && (kind & (Kind.HeadVoid | Kind.HeadRaw)) === 0) inHead = false;
 
     if (inSelect) {
       if (name !== 'option' && name !== 'optgroup') return GIVE_UP;
@@ -622,7 +651,7 @@ export function scanHtml(input: string, guard: DepthGuard): ScannedDocument | nu
       } else {
         return GIVE_UP;
       }
-    } else if (CELL_BREAKERS.has(name)) {
+    } else if (kind & Kind.CellBreaker) {
       // In a cell or caption these close it; elsewhere in the body they are ignored.
       if (open('table')) return GIVE_UP;
       attrs.length = attrFrom;
@@ -634,17 +663,17 @@ export function scanHtml(input: string, guard: DepthGuard): ScannedDocument | nu
       continue;
     }
 
-    if (!SPECIAL_START.has(name) || FORMATTING.has(name)) {
+    if ((kind & Kind.Special) === 0 || kind & Kind.Formatting) {
       push(addElement(name, attrFrom));
       continue;
     }
-    if (CLOSES_P.has(name) && open('p')) {
+    if (kind & Kind.ClosesP && open('p')) {
       // A list item looks for an item to close before the paragraph is closed, and a table
       // does not close it in a document without a doctype: left to the full parse.
       if (name === 'li' || name === 'dd' || name === 'dt' || name === 'table') return GIVE_UP;
       if (!closeParagraph()) return GIVE_UP;
     }
-    if (HEADINGS.has(name) && HEADINGS.has(top())) return GIVE_UP;
+    if (kind & Kind.Heading && HEADINGS.has(top())) return GIVE_UP;
     if (name === 'li' || name === 'dd' || name === 'dt') {
       for (let s = stack.length - 1; s >= 0; s--) {
         const n = stackNames[s];
@@ -658,11 +687,11 @@ export function scanHtml(input: string, guard: DepthGuard): ScannedDocument | nu
       form = true;
     }
 
-    if (VOID.has(name) || HEAD_VOID.has(name)) {
+    if (kind & (Kind.Void | Kind.HeadVoid)) {
       addElement(name, attrFrom);
       continue;
     }
-    if (RAW_TEXT.has(name) || RC_DATA.has(name)) {
+    if (kind & Kind.RawOrRc) {
       const end = rawEnd(name, i);
       if (end < 0) return GIVE_UP;
       let from = i;
@@ -678,7 +707,7 @@ export function scanHtml(input: string, guard: DepthGuard): ScannedDocument | nu
       i = closed;
       continue;
     }
-    const SIMPLE = CLOSES_P.has(name) && name !== 'table' && name !== 'hr';
+    const SIMPLE = kind & Kind.ClosesP && name !== 'table' && name !== 'hr';
     if (SIMPLE || name === 'a' || name === 'button' || name === 'table') {
       push(addElement(name, attrFrom));
       continue;
