@@ -2,7 +2,7 @@ import { Leaguename, Zh_name } from '../names/zhname';
 import { ASSET_HOST_URL } from '../shell/settings';
 import { encodeComponent, textForm, trimWhiteSpace } from '../shell/textForm';
 import { isWebLink } from '../shell/webLink';
-import { parseHtml, selectAll, textOf, attr, type HtmlDocument } from './html';
+import { parsePostHtml, selectAll, textOf, attr, type HtmlDocument } from './html';
 import { PostError, videoFrom } from './video';
 
 export { PostError };
@@ -178,7 +178,7 @@ export class Api {
 
     const body = Content.fromJson(json.content).rendered;
     if (body === undefined) throw new PostError('content has no rendered text');
-    const doc = parseHtml(body);
+    const doc = parsePostHtml(body);
 
     const title = Title.fromJson(json.title).rendered;
     if (title === undefined) throw new PostError('title has no rendered text');

@@ -4,8 +4,9 @@
 // Most posts are read by a fast exact scan (htmlScan.ts); what it cannot be sure of gets the
 // full parse: parse5 (HTML5 tree construction) into plain nodes (htmlTree.ts). Its work is
 // bounded on any input: the tree may be at most MAX_OPEN_ELEMENTS deep while it is built,
-// at most MAX_REPAIRED_FORMATTING misnested formatting elements may need repair, and queries
-// and texts are walked with explicit stacks, each node visited once.
+// at most MAX_REPAIRED_FORMATTING misnested formatting elements may need repair, a post may
+// be at most MAX_FULL_PARSE_CHARS long where it needs the full parse, and queries and texts
+// are walked with explicit stacks, each node visited once.
 import { render } from 'dom-serializer';
 
 import { matchesCompound, parseSelector, scanHtml, type ScannedDocument } from './htmlScan';
@@ -27,7 +28,8 @@ export type HtmlNode = HtmlDocument | HtmlElement;
 
 /** What the extraction needs from an HTML library. */
 export type HtmlBackend = {
-  parseHtml(text: string): HtmlDocument;
+  /** `fullParseLimit`: the longest text this reading may give the full parse (no limit if unset). */
+  parseHtml(text: string, fullParseLimit?: number): HtmlDocument;
   selectAll(selector: string, root: HtmlNode): HtmlElement[];
   textOf(node: HtmlNode): string;
   attr(node: HtmlElement, name: string): string | undefined;
@@ -60,6 +62,27 @@ export class HtmlTooTangledError extends Error {
     super(`HTML misnests more than ${MAX_REPAIRED_FORMATTING} formatting elements`);
     this.name = 'HtmlTooTangledError';
   }
+}
+
+/**
+ * The longest post that is given the full parse when the scan cannot read it. The full parse
+ * costs about 2–3 ms per KB on the phone's engine, so this keeps any post under about a
+ * second; posts the scan reads (every ordinary one) have no such limit.
+ */
+export const MAX_FULL_PARSE_CHARS = 256 * 1024;
+
+/** A long post whose markup needs the full parse, which would stall the app to read it. */
+export class HtmlTooComplexError extends Error {
+  constructor(length: number) {
+    super(
+      `HTML of ${length} characters needs the full parse, which reads at most ${MAX_FULL_PARSE_CHARS}`,
+    );
+    this.name = 'HtmlTooComplexError';
+  }
+}
+
+function guardFullParse(text: string, limit: number): void {
+  if (text.length > limit) throw new HtmlTooComplexError(text.length);
 }
 
 const treeGuards = {
@@ -172,6 +195,7 @@ class ScanNode {
 type ScanDoc = {
   scanned: ScannedDocument;
   input: string;
+  fullParseLimit: number;
   full?: HtmlDocument;
   elements?: HtmlElement[];
 };
@@ -179,6 +203,7 @@ type ScanDoc = {
 // The full tree of a scanned document, for the few questions the scan does not answer.
 // The scan is exact, so its element k is the full tree's element k in document order.
 function fullDocOf(doc: ScanDoc): HtmlDocument {
+  if (doc.full === undefined) guardFullParse(doc.input, doc.fullParseLimit);
   doc.full ??= parseBounded(doc.input);
   return doc.full;
 }
@@ -209,14 +234,15 @@ function scanNode(node: HtmlNode): ScanNode | undefined {
 const asNode = (node: ScanNode) => node as unknown as HtmlElement;
 
 export const appHtml: HtmlBackend = {
-  parseHtml(text) {
+  parseHtml(text, fullParseLimit = Infinity) {
     const scanned = scanHtml(text, guardDepth);
     if (scanned === null) {
+      guardFullParse(text, fullParseLimit);
       parseCounts.full += 1;
       return parseBounded(text);
     }
     parseCounts.scanned += 1;
-    return new ScanNode({ scanned, input: text }, -1) as unknown as HtmlDocument;
+    return new ScanNode({ scanned, input: text, fullParseLimit }, -1) as unknown as HtmlDocument;
   },
   selectAll(selector, root) {
     const node = scanNode(root);
@@ -240,7 +266,10 @@ export const appHtml: HtmlBackend = {
 };
 
 export const fullHtml: HtmlBackend = {
-  parseHtml: parseBounded,
+  parseHtml(text, fullParseLimit = Infinity) {
+    guardFullParse(text, fullParseLimit);
+    return parseBounded(text);
+  },
   selectAll: selectAllFull,
   textOf: textOfFull,
   attr: (node, name) => treeAttr(tree(node) as TreeElement, name),
@@ -266,6 +295,14 @@ export function withHtmlBackend<T>(other: HtmlBackend, body: () => T): T {
 /** Parses any text the way a browser builds its tree; throws only on absurd nesting. */
 export function parseHtml(text: string): HtmlDocument {
   return backend.parseHtml(text);
+}
+
+/**
+ * Parses a post's body as parseHtml does, and also refuses a post longer than
+ * MAX_FULL_PARSE_CHARS whose markup needs the full parse.
+ */
+export function parsePostHtml(text: string): HtmlDocument {
+  return backend.parseHtml(text, MAX_FULL_PARSE_CHARS);
 }
 
 /**

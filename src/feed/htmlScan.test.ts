@@ -11,10 +11,15 @@ import { adapter } from 'parse5-htmlparser2-tree-adapter';
 import {
   appHtml,
   fullHtml,
+  HtmlTooComplexError,
   HtmlTooDeepError,
   HtmlTooTangledError,
+  MAX_FULL_PARSE_CHARS,
   MAX_OPEN_ELEMENTS,
   MAX_REPAIRED_FORMATTING,
+  parseHtml,
+  parsePostHtml,
+  selectAll,
   withHtmlBackend,
   type HtmlBackend,
 } from './html';
@@ -374,7 +379,7 @@ describe('bounds', () => {
         }
       });
       // The reference has no bounds; where the app refuses a document, it is one of them.
-      if (typeof app === 'string' && /HtmlToo(Deep|Tangled)Error/.test(app)) return;
+      if (typeof app === 'string' && /HtmlToo(Deep|Tangled|Complex)Error/.test(app)) return;
       expect(app).toEqual(recordsBoth(feed).reference.matches);
     },
   );
@@ -394,6 +399,19 @@ describe('bounds', () => {
       HtmlTooTangledError,
     );
     expect(() => appHtml.parseHtml(tangled(MAX_REPAIRED_FORMATTING - 10))).not.toThrow();
+  });
+
+  test('a long post is refused only where it needs the full parse; a page never is', () => {
+    const paragraphs = (chars: number) => '<p class="x">text</p>'.repeat(chars / 21 + 1);
+    const long = paragraphs(MAX_FULL_PARSE_CHARS);
+    // MathML is left to the full parse.
+    const needsFull = `<math></math>${long}`;
+    expect(selectAll('p', parsePostHtml(long)).length).toBeGreaterThan(10_000);
+    expect(() => parsePostHtml(needsFull)).toThrow(HtmlTooComplexError);
+    expect(selectAll('p', parseHtml(needsFull)).length).toBeGreaterThan(10_000);
+    const short = `<math></math>${paragraphs(MAX_FULL_PARSE_CHARS - 1000)}`;
+    expect(short.length).toBeLessThanOrEqual(MAX_FULL_PARSE_CHARS);
+    expect(selectAll('p', parsePostHtml(short)).length).toBeGreaterThan(10_000);
   });
 
   test('one unclosed <b> over many paragraphs is an ordinary post', () => {
