@@ -179,16 +179,24 @@ export class ScannedDocument {
     if (chain === null) return null;
     const found: number[] = [];
     const last = chain.length - 1;
-    // Most elements fail on the element's own type or first class: tested inline first.
-    const { names } = this;
-    const { tag, words } = chain[last];
+    // Most elements fail on the element's own type or first class, or lack the attribute
+    // it tests first (when it has no type nor class): tested inline first.
+    const { names, attrs, attrStarts, attrEnds } = this;
+    const { tag, words, equals } = chain[last];
     const word = words.length > 0 ? words[0] : undefined;
     const classes = word === undefined ? undefined : this.classList();
+    const key = tag === undefined && word === undefined && equals.length > 0 ? equals[0][0] : '';
     for (let e = 0; e < names.length; e++) {
       if (tag !== undefined && names[e] !== tag) continue;
       if (classes !== undefined) {
         const value = classes[e];
         if (value === null || value.indexOf(word as string) < 0) continue;
+      }
+      if (key !== '') {
+        const end = attrEnds[e];
+        let a = attrStarts[e];
+        while (a < end && attrs[a] !== key) a += 2;
+        if (a >= end) continue;
       }
       let element = e;
       let k = last;
@@ -311,9 +319,12 @@ export function scanHtml(input: string, guard: DepthGuard): ScannedDocument | nu
   const { names, parents, attrStarts, attrEnds, runStarts, runEnds, attrs, runs } = doc;
   const length = text.length;
 
-  // Open elements below <html> and <body>, as element indexes; names alongside.
+  // Open elements below <html> and <body>, as element indexes; names alongside. Only the
+  // first `depth` entries are open: the arrays are written in place, not pushed and popped,
+  // which on the phone's engine costs a native call each.
   const stack: number[] = [];
   const stackNames: string[] = [];
+  let depth = 0;
   const openCount: Record<string, number> = Object.create(null);
   let svgDepth = 0;
   let inHead = true;
@@ -321,7 +332,7 @@ export function scanHtml(input: string, guard: DepthGuard): ScannedDocument | nu
   // A <select> is open: only options, groups and text are read, as the parser's select mode.
   let inSelect = false;
 
-  const top = () => (stack.length > 0 ? stackNames[stack.length - 1] : 'body');
+  const top = () => (depth > 0 ? stackNames[depth - 1] : 'body');
   // Where a name or an unquoted value that goes on at `at` ends: at white space, at ">",
   // and for names at "/" (and for attribute names at "=" too). A loop over characters is
   // faster on the phone's engine than a regular expression for such short runs.
@@ -332,14 +343,31 @@ export function scanHtml(input: string, guard: DepthGuard): ScannedDocument | nu
     upper = false;
     while (k < length) {
       const c = text.charCodeAt(k);
-      if (c <= 0x5a && c >= 0x41) upper = true;
-      if (isSpace(c) || c === 0x3e || (stopAtSlash && c === 0x2f) || (stopAtEquals && c === 0x3d))
+      // Letters and most other name characters lie above ">": one comparison for them.
+      if (c > 0x3e) {
+        if (c <= 0x5a && c >= 0x41) upper = true;
+      } else if (
+        c === 0x20 ||
+        c === 0x0a ||
+        c === 0x09 ||
+        c === 0x0c ||
+        c === 0x3e ||
+        (stopAtSlash && c === 0x2f) ||
+        (stopAtEquals && c === 0x3d)
+      )
         break;
       k++;
     }
     return k;
   };
   const open = (name: string) => (openCount[name] ?? 0) > 0;
+  // Where the white space from `at` ends, at the end of input at the latest (NaN there stops
+  // the loop). Most often the character at `at` is above U+0020: one comparison, no call.
+  const skipSpace = (at: number) => {
+    let k = at;
+    for (let c = text.charCodeAt(k); c <= 0x20 && isSpace(c); c = text.charCodeAt(++k));
+    return k;
+  };
 
   function addRun(kind: Run, start: number, end: number) {
     if (end > start) runs.push(kind, start, end);
@@ -348,7 +376,7 @@ export function scanHtml(input: string, guard: DepthGuard): ScannedDocument | nu
   function addElement(name: string, attrFrom: number): number {
     const index = names.length;
     names.push(name);
-    parents.push(inHead ? HEAD_PARENT : stack.length > 0 ? stack[stack.length - 1] : BODY_PARENT);
+    parents.push(inHead ? HEAD_PARENT : depth > 0 ? stack[depth - 1] : BODY_PARENT);
     attrStarts.push(attrFrom);
     attrEnds.push(attrs.length);
     runStarts.push(runs.length / 3);
@@ -358,16 +386,18 @@ export function scanHtml(input: string, guard: DepthGuard): ScannedDocument | nu
 
   function push(index: number) {
     // <html> and <body> (or <head>) are open below the stack.
-    guard(stack.length + 3);
-    stack.push(index);
-    stackNames.push(names[index]);
+    guard(depth + 3);
+    stack[depth] = index;
+    stackNames[depth] = names[index];
+    depth += 1;
     openCount[names[index]] = (openCount[names[index]] ?? 0) + 1;
     if (names[index] === 'svg') svgDepth += 1;
   }
 
   function pop() {
-    const index = stack.pop() as number;
-    const name = stackNames.pop() as string;
+    depth -= 1;
+    const index = stack[depth];
+    const name = stackNames[depth];
     openCount[name] -= 1;
     if (name === 'svg') svgDepth -= 1;
     if (name === 'form') form = false;
@@ -376,7 +406,7 @@ export function scanHtml(input: string, guard: DepthGuard): ScannedDocument | nu
 
   // Closes every still open element's text at the end of input.
   function finish(): ScannedDocument {
-    while (stack.length > 0) pop();
+    while (depth > 0) pop();
     return doc;
   }
 
@@ -389,7 +419,7 @@ export function scanHtml(input: string, guard: DepthGuard): ScannedDocument | nu
     let seen: Set<string> | null = null;
     selfClosing = false;
     for (;;) {
-      while (i < length && isSpace(text.charCodeAt(i))) i++;
+      i = skipSpace(i);
       if (i >= length) return -1;
       let c = text.charCodeAt(i);
       if (c === 0x3e) return i + 1;
@@ -407,11 +437,11 @@ export function scanHtml(input: string, guard: DepthGuard): ScannedDocument | nu
       i = nameEnd(i + 1, true);
       const raw = text.substring(nameStart, i);
       const name = upper || isUpper(text.charCodeAt(nameStart)) ? raw.toLowerCase() : raw;
-      while (i < length && isSpace(text.charCodeAt(i))) i++;
+      i = skipSpace(i);
       let value = '';
       if (i < length && text.charCodeAt(i) === 0x3d) {
         i++;
-        while (i < length && isSpace(text.charCodeAt(i))) i++;
+        i = skipSpace(i);
         if (i >= length) return -1;
         c = text.charCodeAt(i);
         if (c === 0x22 || c === 0x27) {
@@ -468,15 +498,15 @@ export function scanHtml(input: string, guard: DepthGuard): ScannedDocument | nu
   // parser closes those first, as the scan does here. False when the name is not such a part.
   function closeTablePart(name: string): boolean {
     if (name !== 'table' && !TABLE_PARTS.has(name)) return false;
-    let s = stack.length - 1;
+    let s = depth - 1;
     while (
       s >= 0 &&
       stackNames[s] !== name &&
       (stackNames[s] === 'tr' || TABLE_PARTS.has(stackNames[s]))
     )
       s--;
-    if (s < 0 || stackNames[s] !== name || s === stack.length - 1) return false;
-    while (stack.length > s) pop();
+    if (s < 0 || stackNames[s] !== name || s === depth - 1) return false;
+    while (depth > s) pop();
     return true;
   }
 
@@ -484,12 +514,12 @@ export function scanHtml(input: string, guard: DepthGuard): ScannedDocument | nu
   // opened in the paragraph are still open: they are popped with it. False where that would
   // do more: the <p> is out of scope, or a formatting element would stay to be reopened.
   function closeParagraph(): boolean {
-    let s = stack.length - 1;
+    let s = depth - 1;
     for (; stackNames[s] !== 'p'; s--) {
       const n = stackNames[s];
       if (FORMATTING.has(n) || n === 'a' || P_SCOPE_ENDS.has(n)) return false;
     }
-    while (stack.length > s) pop();
+    while (depth > s) pop();
     return true;
   }
 
@@ -554,7 +584,7 @@ export function scanHtml(input: string, guard: DepthGuard): ScannedDocument | nu
           pop();
           inSelect = false;
         } else if (name === 'optgroup') {
-          const below = stack.length > 1 ? stackNames[stack.length - 2] : '';
+          const below = depth > 1 ? stackNames[depth - 2] : '';
           if (top() === 'option' && below === 'optgroup') pop();
           if (top() === 'optgroup') pop();
         } else if (name === 'option') {
@@ -564,7 +594,7 @@ export function scanHtml(input: string, guard: DepthGuard): ScannedDocument | nu
         }
         continue;
       }
-      if (stack.length > 0 && top() === name) {
+      if (depth > 0 && top() === name) {
         pop();
         continue;
       }
@@ -579,7 +609,7 @@ export function scanHtml(input: string, guard: DepthGuard): ScannedDocument | nu
         for (const h of HEADINGS) if (open(h)) return GIVE_UP;
       }
       if (name === 'p') {
-        guard(stack.length + 3);
+        guard(depth + 3);
         addElement('p', attrs.length);
       } else if (name === 'br') {
         addElement('br', attrs.length);
@@ -675,7 +705,7 @@ export function scanHtml(input: string, guard: DepthGuard): ScannedDocument | nu
     }
     if (kind & Kind.Heading && HEADINGS.has(top())) return GIVE_UP;
     if (name === 'li' || name === 'dd' || name === 'dt') {
-      for (let s = stack.length - 1; s >= 0; s--) {
+      for (let s = depth - 1; s >= 0; s--) {
         const n = stackNames[s];
         if (n === name || (name !== 'li' && (n === 'dd' || n === 'dt'))) return GIVE_UP;
         if (SPECIAL.has(n) && n !== 'address' && n !== 'div' && n !== 'p') break;
