@@ -8,16 +8,16 @@ const noWebView = {
   message: 'No web views: links open in a browser tab.',
 };
 
-// Imports point one way: app → screens → sources/ads → feed → names → shell. Each folder lists
+// Imports point one way: root → screens → sources/ads → feed → names → shell. Each folder lists
 // the folders above it, which it may not import.
 const above = {
-  app: [],
-  screens: ['app'],
-  sources: ['app', 'screens'],
-  ads: ['app', 'screens'],
-  feed: ['app', 'screens', 'sources', 'ads'],
-  names: ['app', 'screens', 'sources', 'ads', 'feed'],
-  shell: ['app', 'screens', 'sources', 'ads', 'feed', 'names'],
+  root: [],
+  screens: ['root'],
+  sources: ['root', 'screens'],
+  ads: ['root', 'screens'],
+  feed: ['root', 'screens', 'sources', 'ads'],
+  names: ['root', 'screens', 'sources', 'ads', 'feed'],
+  shell: ['root', 'screens', 'sources', 'ads', 'feed', 'names'],
 };
 
 // Each platform library is imported by its port only (the HTML libraries by the feed's HTML
@@ -63,7 +63,7 @@ function restrictedImports(folder, allowedSdks) {
       patterns: [
         ...above[folder].map((upper) => ({
           group: [`**/${upper}`, `**/${upper}/**`],
-          message: `import direction: app → screens → sources/ads → feed → names → shell; ${folder}/ may not import from ${upper}/.`,
+          message: `import direction: root → screens → sources/ads → feed → names → shell; ${folder}/ may not import from ${upper}/.`,
         })),
         ...sdks
           .filter((sdk) => !allowedSdks.includes(sdk))

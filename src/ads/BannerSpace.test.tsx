@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BannerHost } from '../app/BannerHost';
+import { BannerHost } from '../root/BannerHost';
 import { BannerSpace } from './BannerSpace';
 import { disposeBannerAd, showBannerAd } from './banner';
 import { setAdsOn } from '../test/ads';

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { BannerHost } from '../app/BannerHost';
+import { BannerHost } from '../root/BannerHost';
 import { _bannerAd, createBannerAd, disposeBannerAd, showBannerAd } from './banner';
 import { fakeAdService } from './service/fake';
 import { setAdsOn } from '../test/ads';

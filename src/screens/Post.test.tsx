@@ -4,7 +4,7 @@ import { _bannerAd, disposeBannerAd } from '../ads/banner';
 import { resetFlagsForTests, setAllshowscore } from '../names/zhname';
 import { _launchURL } from '../sources/browser';
 import { resetLangForTests } from '../shell/lang';
-import { navigationRef } from '../app/MyApp';
+import { navigationRef } from '../root/MyApp';
 import { theme } from '../shell/theme';
 import { clubBlock, iframeBlock, scoreboard, wpPost } from '../test/fixtures/posts';
 import { answerWith, renderAppWithFeed } from '../test/render';

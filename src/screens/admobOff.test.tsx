@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { _bannerAd, disposeBannerAd } from '../ads/banner';
 import { fakeAdService } from '../ads/service/fake';
 import { resetFlagsForTests } from '../names/zhname';
-import { navigationRef } from '../app/MyApp';
+import { navigationRef } from '../root/MyApp';
 import { wpPost } from '../test/fixtures/posts';
 import { answerWith, renderAppWithFeed } from '../test/render';
 import { setAdsOn } from '../test/ads';

@@ -1,8 +1,8 @@
-// Renders the whole app shell, with the platform ports that a test cannot reach replaced.
+// Renders the whole app from its root, with the platform ports that a test cannot reach replaced.
 import { act, render } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 
-import { MyApp } from '../app/MyApp';
+import { MyApp } from '../root/MyApp';
 import { SHOW_DELAY_MS } from '../feed/request';
 
 /** A fetch that answers every request with the given status and body text (as bytes). */

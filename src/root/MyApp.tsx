@@ -33,7 +33,7 @@ function useDocumentLang() {
   }, []);
 }
 
-/** The app shell: one dark theme whatever the device says, and the navigation stack. */
+/** The app root: one dark theme whatever the device says, and the navigation stack. */
 export function MyApp() {
   useDocumentLang();
   return (

@@ -13,7 +13,7 @@ function CurrentBanner() {
 }
 
 /**
- * The current bottom banner. The shell places it over all screens, so it stays while the user
+ * The current bottom banner. The app root places it over all screens, so it stays while the user
  * moves between screens. It sits above the bottom inset: the app is drawn edge to edge, under
  * the system navigation bar.
  */
