@@ -42,8 +42,11 @@ export type HtmlBackend = {
  */
 export const MAX_OPEN_ELEMENTS = 1024;
 
+/** A document the app refuses to read because reading it would stall the app; which bound is its name. */
+export class HtmlRefusedError extends Error {}
+
 /** A document that nests its elements deeper than the parser accepts. */
-export class HtmlTooDeepError extends Error {
+export class HtmlTooDeepError extends HtmlRefusedError {
   constructor() {
     super(`HTML nests more than ${MAX_OPEN_ELEMENTS} open elements`);
     this.name = 'HtmlTooDeepError';
@@ -57,7 +60,7 @@ export class HtmlTooDeepError extends Error {
 export const MAX_REPAIRED_FORMATTING = 1024;
 
 /** A document with more misnested formatting elements than the parser repairs. */
-export class HtmlTooTangledError extends Error {
+export class HtmlTooTangledError extends HtmlRefusedError {
   constructor() {
     super(`HTML misnests more than ${MAX_REPAIRED_FORMATTING} formatting elements`);
     this.name = 'HtmlTooTangledError';
@@ -72,7 +75,7 @@ export class HtmlTooTangledError extends Error {
 export const MAX_FULL_PARSE_CHARS = 256 * 1024;
 
 /** A long post whose markup needs the full parse, which would stall the app to read it. */
-export class HtmlTooComplexError extends Error {
+export class HtmlTooComplexError extends HtmlRefusedError {
   constructor(length: number) {
     super(
       `HTML of ${length} characters needs the full parse, which reads at most ${MAX_FULL_PARSE_CHARS}`,
