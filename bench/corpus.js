@@ -231,6 +231,13 @@ function hostileBodies(bytes) {
     }
     return names.join(' ');
   };
+  // Numbered units up to the size: unit(0) + unit(1) + …
+  const distinctRuns = (unit) => {
+    let text = '';
+    for (let k = 0; head.length + text.length < bytes; k++) text += unit(k);
+    return text;
+  };
+  const deep = '<div>'.repeat(1000);
   const next = random(11);
   return [
     { name: 'nested <div>', body: head + nested('<div>', '</div>') },
@@ -256,6 +263,23 @@ function hostileBodies(bytes) {
     { name: 'open <select> options', body: head + '<select>' + fill('<option>x') },
     { name: 'svg nesting', body: head + nested('<svg><g>', '</g></svg>') },
     { name: 'entities', body: head + `<p>${fill('&amp;&#8217;&eacute;')}</p>` },
+    // Shapes whose full parse costs most per character.
+    { name: 'same <b> open per <p>', body: head + fill('<p><b>x') },
+    { name: 'distinct <b id> per <p>', body: head + distinctRuns((k) => `<p><b id=${k}>x`) },
+    { name: '<dt>/<dd> implied ends', body: head + '<dl>' + fill('<dt>x<dd>y') },
+    { name: '<li> implied ends', body: head + '<ul>' + fill('<li>x') },
+    { name: 'nested <nobr>', body: head + fill('<nobr>x') },
+    { name: 'deep <div>, then <a>x</a>', body: head + deep + fill('<a>x</a>') },
+    { name: 'deep <div>, then </p>', body: head + deep + fill('</p>') },
+    { name: 'deep <div>, <li>x</li>', body: head + deep + '<ul>' + fill('<li>x</li>') },
+    { name: 'misnested headings', body: head + fill('<h1>x<h2>y</h1>') },
+    { name: 'unclosed <a>', body: head + fill('<a href="#">x') },
+    { name: 'deep <div> repeated', body: head + fill(`${deep}x${'</div>'.repeat(1000)}`) },
+    {
+      name: 'deep <div>, </p> probes',
+      body: head + fill(`${deep}${'</p>'.repeat(50)}${'</div>'.repeat(1000)}`),
+    },
+    { name: 'table of <col>', body: head + '<table>' + fill('<col>') },
   ];
 }
 

@@ -93,12 +93,16 @@ function time(body: () => unknown, minMs = 20): number {
   return elapsed / runs;
 }
 
+// What a feed gave: its records, or the error (and the error that caused it, such as the bound
+// that refused a post).
 function outcome(body: () => unknown): string {
   try {
-    body();
-    return 'records';
+    const result = body() as { matches?: unknown[] };
+    return result.matches === undefined ? 'records' : `${result.matches.length} records`;
   } catch (error) {
-    return error instanceof Error ? error.name : 'thrown';
+    if (!(error instanceof Error)) return 'thrown';
+    const cause = (error as { cause?: unknown }).cause;
+    return cause instanceof Error ? `${error.name}: ${cause.name}` : error.name;
   }
 }
 

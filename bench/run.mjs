@@ -167,7 +167,7 @@ for (const [name, cases] of Object.entries(report.bounds)) {
   );
   for (const c of cases) {
     console.log(
-      `  ${c.name.padEnd(26)} ${String(c.result).padEnd(16)} ${fmt(c.ms, 0).padStart(7)} ms`,
+      `  ${c.name.padEnd(26)} ${String(c.result).padEnd(32)} ${fmt(c.ms, 0).padStart(7)} ms`,
     );
   }
 }

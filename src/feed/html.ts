@@ -4,9 +4,10 @@
 // Most posts are read by a fast exact scan (htmlScan.ts); what it cannot be sure of gets the
 // full parse: parse5 (HTML5 tree construction) into plain nodes (htmlTree.ts). Its work is
 // bounded on any input: the tree may be at most MAX_OPEN_ELEMENTS deep while it is built,
-// at most MAX_REPAIRED_FORMATTING misnested formatting elements may need repair, a post may
-// be at most MAX_FULL_PARSE_CHARS long where it needs the full parse, and queries and texts
-// are walked with explicit stacks, each node visited once.
+// the parser may make misnested formatting elements again at most REPAIRS_PER_CHAR times per
+// character read (past a small allowance), the full parse of a post may do at most
+// MAX_FULL_PARSE_WORK units of work (counted as it parses), and queries and texts are walked
+// with explicit stacks, each node visited once.
 import { render } from 'dom-serializer';
 
 import { matchesCompound, parseSelector, scanHtml, type ScannedDocument } from './htmlScan';
@@ -28,8 +29,8 @@ export type HtmlNode = HtmlDocument | HtmlElement;
 
 /** What the extraction needs from an HTML library. */
 export type HtmlBackend = {
-  /** `fullParseLimit`: the longest text this reading may give the full parse (no limit if unset). */
-  parseHtml(text: string, fullParseLimit?: number): HtmlDocument;
+  /** `workBudget`: the work this reading may give the full parse (no limit if unset). */
+  parseHtml(text: string, workBudget?: number): HtmlDocument;
   selectAll(selector: string, root: HtmlNode): HtmlElement[];
   textOf(node: HtmlNode): string;
   attr(node: HtmlElement, name: string): string | undefined;
@@ -54,53 +55,60 @@ export class HtmlTooDeepError extends HtmlRefusedError {
 }
 
 /**
- * More misnested formatting elements than a post written by hand has. Repairing each costs
- * the full parse, which is slow on the phone's engine, so past it a document is refused.
+ * How often the parser may make a misnested or unclosed formatting element again, per
+ * character it has read, past REPAIR_ALLOWANCE. Tree construction reopens every formatting
+ * element that is still listed as active at each new paragraph; identical ones are listed at
+ * most three times, so a post that leaves the same <b> open in every paragraph stays under
+ * half a copy per character, however long. Distinct ones (<b id=1>, <b id=2>, …) are all
+ * kept, so their copies grow with the square of their count; such a post is refused within
+ * its first few KB.
  */
-export const MAX_REPAIRED_FORMATTING = 1024;
+export const REPAIRS_PER_CHAR = 1;
+export const REPAIR_ALLOWANCE = 4096;
 
-/** A document with more misnested formatting elements than the parser repairs. */
+/** A document whose misnested formatting elements would be repaired over and over. */
 export class HtmlTooTangledError extends HtmlRefusedError {
-  constructor() {
-    super(`HTML misnests more than ${MAX_REPAIRED_FORMATTING} formatting elements`);
+  constructor(copies: number, read: number) {
+    super(
+      `HTML makes its formatting elements again ${copies} times in its first ${read} characters`,
+    );
     this.name = 'HtmlTooTangledError';
   }
 }
 
 /**
- * The longest post that is given the full parse when the scan cannot read it. The full parse
- * costs about 2–3 ms per KB on the phone's engine, so this keeps any post under about a
- * second; posts the scan reads (every ordinary one) have no such limit.
+ * The work (tokens, repaired elements, text and the depth tags are read at; see
+ * htmlTree.ts) that a post's full parse may do when the scan cannot read it. It keeps the
+ * full parse of any post, of any shape, to about half a second on the slowest engine the app
+ * runs on; posts the scan reads (every ordinary one) have no such limit.
  */
-export const MAX_FULL_PARSE_CHARS = 256 * 1024;
+export const MAX_FULL_PARSE_WORK = 60_000;
 
-/** A long post whose markup needs the full parse, which would stall the app to read it. */
+/** A post whose markup needs a full parse that would stall the app to read it. */
 export class HtmlTooComplexError extends HtmlRefusedError {
-  constructor(length: number) {
-    super(
-      `HTML of ${length} characters needs the full parse, which reads at most ${MAX_FULL_PARSE_CHARS}`,
-    );
+  constructor(work: number) {
+    super(`HTML needs a full parse of more than ${work} units of work`);
     this.name = 'HtmlTooComplexError';
   }
 }
 
-function guardFullParse(text: string, limit: number): void {
-  if (text.length > limit) throw new HtmlTooComplexError(text.length);
+function parseBounded(text: string, workBudget: number): HtmlDocument {
+  return parseTree(text, {
+    depth: guardDepth,
+    repaired(copies, read) {
+      if (copies > REPAIR_ALLOWANCE + REPAIRS_PER_CHAR * read) {
+        throw new HtmlTooTangledError(copies, read);
+      }
+    },
+    workBudget,
+    overWork() {
+      throw new HtmlTooComplexError(workBudget);
+    },
+  }) as unknown as HtmlDocument;
 }
-
-const treeGuards = {
-  depth: guardDepth,
-  repaired(count: number) {
-    if (count > MAX_REPAIRED_FORMATTING) throw new HtmlTooTangledError();
-  },
-};
 
 function tree(node: HtmlNode): TreeNode {
   return node as unknown as TreeNode;
-}
-
-function parseBounded(text: string): HtmlDocument {
-  return parseTree(text, treeGuards) as unknown as HtmlDocument;
 }
 
 const isElement = (node: TreeNode): node is TreeElement =>
@@ -198,7 +206,7 @@ class ScanNode {
 type ScanDoc = {
   scanned: ScannedDocument;
   input: string;
-  fullParseLimit: number;
+  workBudget: number;
   full?: HtmlDocument;
   elements?: HtmlElement[];
 };
@@ -206,8 +214,7 @@ type ScanDoc = {
 // The full tree of a scanned document, for the few questions the scan does not answer.
 // The scan is exact, so its element k is the full tree's element k in document order.
 function fullDocOf(doc: ScanDoc): HtmlDocument {
-  if (doc.full === undefined) guardFullParse(doc.input, doc.fullParseLimit);
-  doc.full ??= parseBounded(doc.input);
+  doc.full ??= parseBounded(doc.input, doc.workBudget);
   return doc.full;
 }
 
@@ -237,15 +244,14 @@ function scanNode(node: HtmlNode): ScanNode | undefined {
 const asNode = (node: ScanNode) => node as unknown as HtmlElement;
 
 export const appHtml: HtmlBackend = {
-  parseHtml(text, fullParseLimit = Infinity) {
+  parseHtml(text, workBudget = Infinity) {
     const scanned = scanHtml(text, guardDepth);
     if (scanned === null) {
-      guardFullParse(text, fullParseLimit);
       parseCounts.full += 1;
-      return parseBounded(text);
+      return parseBounded(text, workBudget);
     }
     parseCounts.scanned += 1;
-    return new ScanNode({ scanned, input: text, fullParseLimit }, -1) as unknown as HtmlDocument;
+    return new ScanNode({ scanned, input: text, workBudget }, -1) as unknown as HtmlDocument;
   },
   selectAll(selector, root) {
     const node = scanNode(root);
@@ -269,10 +275,7 @@ export const appHtml: HtmlBackend = {
 };
 
 export const fullHtml: HtmlBackend = {
-  parseHtml(text, fullParseLimit = Infinity) {
-    guardFullParse(text, fullParseLimit);
-    return parseBounded(text);
-  },
+  parseHtml: (text, workBudget = Infinity) => parseBounded(text, workBudget),
   selectAll: selectAllFull,
   textOf: textOfFull,
   attr: (node, name) => treeAttr(tree(node) as TreeElement, name),
@@ -301,11 +304,11 @@ export function parseHtml(text: string): HtmlDocument {
 }
 
 /**
- * Parses a post's body as parseHtml does, and also refuses a post longer than
- * MAX_FULL_PARSE_CHARS whose markup needs the full parse.
+ * Parses a post's body as parseHtml does, and also refuses a post whose markup needs a full
+ * parse of more than MAX_FULL_PARSE_WORK.
  */
 export function parsePostHtml(text: string): HtmlDocument {
-  return backend.parseHtml(text, MAX_FULL_PARSE_CHARS);
+  return backend.parseHtml(text, MAX_FULL_PARSE_WORK);
 }
 
 /**

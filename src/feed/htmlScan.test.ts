@@ -14,9 +14,8 @@ import {
   HtmlTooComplexError,
   HtmlTooDeepError,
   HtmlTooTangledError,
-  MAX_FULL_PARSE_CHARS,
+  MAX_FULL_PARSE_WORK,
   MAX_OPEN_ELEMENTS,
-  MAX_REPAIRED_FORMATTING,
   parseHtml,
   parsePostHtml,
   selectAll,
@@ -393,25 +392,43 @@ describe('bounds', () => {
     expect(() => appHtml.parseHtml(make(MAX_OPEN_ELEMENTS - 10))).not.toThrow();
   });
 
-  test('misnested formatting elements: refused past their bound', () => {
-    const tangled = (n: number) => '<a href="#">x<p>y</a>z'.repeat(n);
-    expect(() => appHtml.parseHtml(tangled(MAX_REPAIRED_FORMATTING + 2))).toThrow(
-      HtmlTooTangledError,
-    );
-    expect(() => appHtml.parseHtml(tangled(MAX_REPAIRED_FORMATTING - 10))).not.toThrow();
+  test.each([
+    ['distinct <b id>', 'refused', (k: number) => `<p><b id=${k}>x`],
+    // Repairs that stay linear in the length are read: one copy per misnesting, or identical
+    // entries, which are kept at most three times.
+    ['misnested <a>', 'read', (k: number) => `<a href="#${k}">x<p>y</a>z`],
+    ['the same <b>', 'read', () => '<p><b>x'],
+    ['the same <b><i><u>', 'read', () => '<p><b><i><u>x'],
+  ])('formatting left open in each of many paragraphs, %s: %s', (_name, outcome, unit) => {
+    let body = '';
+    for (let k = 0; k < 3000; k++) body += unit(k);
+    const read = () => selectAll('p', appHtml.parseHtml(body)).length;
+    if (outcome === 'refused') expect(read).toThrow(HtmlTooTangledError);
+    else expect(read()).toBe(3000);
   });
 
-  test('a long post is refused only where it needs the full parse; a page never is', () => {
-    const paragraphs = (chars: number) => '<p class="x">text</p>'.repeat(chars / 21 + 1);
-    const long = paragraphs(MAX_FULL_PARSE_CHARS);
-    // MathML is left to the full parse.
-    const needsFull = `<math></math>${long}`;
-    expect(selectAll('p', parsePostHtml(long)).length).toBeGreaterThan(10_000);
-    expect(() => parsePostHtml(needsFull)).toThrow(HtmlTooComplexError);
-    expect(selectAll('p', parseHtml(needsFull)).length).toBeGreaterThan(10_000);
-    const short = `<math></math>${paragraphs(MAX_FULL_PARSE_CHARS - 1000)}`;
-    expect(short.length).toBeLessThanOrEqual(MAX_FULL_PARSE_CHARS);
-    expect(selectAll('p', parsePostHtml(short)).length).toBeGreaterThan(10_000);
+  test('a post with the same <b> left open in each of 1,100 paragraphs reads as a browser does', () => {
+    const body =
+      '<p><b>x</p>'.repeat(1100) + '<div class="match-scoreboard__text-result">Full Time</div>';
+    const read = (backend: HtmlBackend) => {
+      const doc = backend.parseHtml(body, MAX_FULL_PARSE_WORK);
+      const found = backend.selectAll('.match-scoreboard__text-result', doc);
+      return [found.length, backend.textOf(found[0]), backend.outerHtml(found[0])];
+    };
+    expect(read(appHtml)).toEqual(read(referenceHtml));
+  });
+
+  test('a post needing the full parse is refused by the work it needs, not its length; a page never is', () => {
+    // MathML is left to the full parse. Plain text is cheap to parse, short dense tags are not.
+    const light = `<math></math><p>${'x'.repeat(3 * MAX_FULL_PARSE_WORK)}</p>`;
+    const dense = `<math></math><ul>${'<li>x'.repeat(MAX_FULL_PARSE_WORK / 3)}</ul>`;
+    expect(dense.length).toBeLessThan(light.length);
+    expect(selectAll('p', parsePostHtml(light))).toHaveLength(1);
+    expect(() => parsePostHtml(dense)).toThrow(HtmlTooComplexError);
+    expect(selectAll('li', parseHtml(dense))).toHaveLength(MAX_FULL_PARSE_WORK / 3);
+    // A post the scan reads has no such bound.
+    const scanned = `<p class="x">${'<i>x</i>'.repeat(MAX_FULL_PARSE_WORK)}</p>`;
+    expect(selectAll('i', parsePostHtml(scanned))).toHaveLength(MAX_FULL_PARSE_WORK);
   });
 
   test('one unclosed <b> over many paragraphs is an ordinary post', () => {

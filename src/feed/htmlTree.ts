@@ -3,7 +3,7 @@
 // children, parent, data), but are object literals: class-based nodes cost much more to
 // construct once the bundle lowers classes for Hermes. Attributes stay the parser's own list
 // (it keeps the first of two with one name), read by name when asked.
-import { parse, type Token, type TreeAdapter, type TreeAdapterTypeMap } from 'parse5';
+import { Parser, type Token, type TreeAdapter, type TreeAdapterTypeMap } from 'parse5';
 
 export type TreeText = { type: 'text' | 'comment'; data: string; parent: TreeParent | null };
 export type TreeElement = {
@@ -153,30 +153,102 @@ const treeAdapter: TreeAdapter<Map> = {
   updateNodeSourceCodeLocation() {},
 };
 
-/** What the parse reports as it goes, for its bounds; either may throw to refuse the document. */
+/** What the parse reports as it goes, for its bounds; each may throw to refuse the document. */
 export type TreeGuards = {
   /** The depth of the open elements, at every push. */
   depth(open: number): void;
-  /** How many formatting elements the parser has had to copy so far, when one more is. */
-  repaired(count: number): void;
+  /**
+   * How many elements the parser has made again from a token already used, and how many
+   * characters it had read then; called at each one.
+   */
+  repaired(copies: number, read: number): void;
+  /** The work the parse may do, in the units of `parseWork`; past it `overWork` is called. */
+  workBudget: number;
+  overWork(work: number): void;
 };
+
+/**
+ * The work the parse has done so far, counted as it goes: a unit per token, a unit per
+ * element the parser makes again (a misnested or unclosed formatting element reopened), and
+ * a unit per WORK_CHARS characters read. It follows the parse's time on every shape of
+ * markup within a factor of two, where the length of the text alone does not: dense markup
+ * costs several times as much per character as ordinary markup. On the engine from npm a
+ * unit costs 5–9 µs, whatever the shape.
+ */
+const WORK_CHARS = 4;
+
+// The parse with its work counted at each token from the tokenizer.
+class CountingParser extends Parser<Map> {
+  tokens = 0;
+  copies = 0;
+  guards: TreeGuards | undefined;
+
+  work() {
+    return this.tokens + this.copies + this.read() / WORK_CHARS;
+  }
+
+  /** How many characters the tokenizer has read. */
+  read() {
+    return this.tokenizer.preprocessor.offset;
+  }
+
+  private charge() {
+    this.tokens += 1;
+    const guards = this.guards as TreeGuards;
+    if (this.work() > guards.workBudget) guards.overWork(this.work());
+  }
+
+  override onStartTag(token: Token.TagToken) {
+    this.charge();
+    super.onStartTag(token);
+  }
+
+  override onEndTag(token: Token.TagToken) {
+    this.charge();
+    super.onEndTag(token);
+  }
+
+  override onCharacter(token: Token.CharacterToken) {
+    this.charge();
+    super.onCharacter(token);
+  }
+
+  override onWhitespaceCharacter(token: Token.CharacterToken) {
+    this.charge();
+    super.onWhitespaceCharacter(token);
+  }
+
+  override onNullCharacter(token: Token.CharacterToken) {
+    this.charge();
+    super.onNullCharacter(token);
+  }
+
+  override onComment(token: Token.CommentToken) {
+    this.charge();
+    super.onComment(token);
+  }
+}
+
+/** The work the last parse did, counted as the budget counts it, for the benchmark. */
+export const lastParseWork = { work: 0, tokens: 0, copies: 0, chars: 0 };
 
 /** Parses `text` as HTML5 tree construction does. */
 export function parseTree(text: string, guards: TreeGuards): TreeRoot {
+  // Reading every character costs its share of the work: a text too long for the budget is
+  // refused before it is read (a single long tag would otherwise be read whole before the
+  // count is next looked at).
+  if (text.length / WORK_CHARS > guards.workBudget) guards.overWork(text.length / WORK_CHARS);
   let open = 0;
-  // The parser copies a misnested or unclosed formatting element (<b>, <a>, …) from the token
-  // that made it, so a copy is an element made from an attribute list already seen.
+  // The parser makes a misnested or unclosed formatting element (<b>, <a>, …) again from the
+  // token that made it, so a copy is an element made from an attribute list already seen.
   const made = new Set<Token.Attribute[]>();
-  const copied = new Set<Token.Attribute[]>();
-  return parse(text, {
+  const parser: CountingParser = new CountingParser({
     treeAdapter: {
       ...treeAdapter,
       createElement(name, namespace, attrs) {
         if (made.has(attrs)) {
-          if (!copied.has(attrs)) {
-            copied.add(attrs);
-            guards.repaired(copied.size);
-          }
+          parser.copies += 1;
+          guards.repaired(parser.copies, parser.read());
         } else made.add(attrs);
         return treeAdapter.createElement(name, namespace, attrs);
       },
@@ -189,6 +261,16 @@ export function parseTree(text: string, guards: TreeGuards): TreeRoot {
       },
     },
   });
+  parser.guards = guards;
+  try {
+    parser.tokenizer.write(text, true);
+  } finally {
+    lastParseWork.work = parser.work();
+    lastParseWork.tokens = parser.tokens;
+    lastParseWork.copies = parser.copies;
+    lastParseWork.chars = parser.read();
+  }
+  return parser.document;
 }
 
 /** The element's attribute value, or undefined. */
