@@ -1,6 +1,9 @@
 // Bundles an entry module with Metro for Android, as the app bundle is made, but as a plain
 // script for a bare engine: no React Native start-up modules or polyfills. Used by the Hermes
-// check and by the benchmark, so both run the code exactly as the phone gets it.
+// check and by the benchmark. Two transforms: Metro's default (lowered to ES5, which the old
+// Hermes from npm needs), and the phone's (`phone: true`): the Hermes profile and options
+// that `expo export` bundles Android with, then compiled to optimised bytecode by the Hermes
+// compiler that React Native ships, as the export does.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -14,6 +17,21 @@ const require = createRequire(path.join(root, 'package.json'));
 /** The Hermes engine from npm, which every clone has. */
 export const npmHermes = path.join(root, 'node_modules/hermes-engine-cli/linux64-bin/hermes');
 
+/** The Hermes compiler React Native ships, which `expo export` makes the app's bytecode with. */
+export const hermesCompiler = path.join(
+  path.dirname(require.resolve('hermes-compiler/package.json')),
+  'hermesc/linux64-bin/hermesc',
+);
+
+/** Compiles a script to optimised Hermes bytecode, as the export does; the bytecode file. */
+export function compileBytecode(script, out = script.replace(/\.js$/, '.hbc')) {
+  execFileSync(hermesCompiler, ['-emit-binary', '-O', '-out', out, script], {
+    stdio: ['ignore', 'ignore', 'pipe'],
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  return out;
+}
+
 /** Another Hermes binary named by the HERMES_BIN setting, if any (and if it exists). */
 export function extraHermes(env = process.env) {
   const bin = env.HERMES_BIN;
@@ -25,8 +43,9 @@ export function extraHermes(env = process.env) {
 
 /**
  * Bundles `entry` (a path inside the project) into `out`; `plain: false` keeps React Native's
- * start-up modules and polyfills, as the app bundle has them.
- * @param {{ entry: string, out: string, minify?: boolean, platform?: string, plain?: boolean }} options
+ * start-up modules and polyfills, as the app bundle has them; `phone: true` transforms as the
+ * export does for Hermes (the script still needs `compileBytecode` to become what ships).
+ * @param {{ entry: string, out: string, minify?: boolean, platform?: string, plain?: boolean, phone?: boolean }} options
  */
 export async function bundleForEngine({
   entry,
@@ -34,6 +53,7 @@ export async function bundleForEngine({
   minify = false,
   platform = 'android',
   plain = true,
+  phone = false,
 }) {
   const Metro = require('metro');
   const { getDefaultConfig } = require('expo/metro-config');
@@ -54,6 +74,12 @@ export async function bundleForEngine({
       dev: false,
       minify,
       out,
+      ...(phone
+        ? {
+            unstable_transformProfile: 'hermes-stable',
+            customTransformOptions: { __proto__: null, engine: 'hermes', bytecode: '1' },
+          }
+        : {}),
     });
   } finally {
     rmSync(work, { recursive: true, force: true });

@@ -1,14 +1,17 @@
 // The benchmark's program inside an engine (Hermes from npm, another Hermes, or Node). Metro
 // bundles it with the app's own modules; bench/run.mjs puts the input in front of the bundle
 // as `BENCH_INPUT` and reads the one JSON line it prints.
+import './app-runtime';
 import { recordsFrom } from '../src/feed/request';
 import { parseCounts, withHtmlBackend } from '../src/feed/html';
 import { referenceHtml } from '../src/feed/htmlReference';
-import { decodeUtf8Strict } from '../src/feed/utf8';
+import { decodeUtf8Strict, decoderInUse } from '../src/feed/utf8';
 import { highlightLinksFrom } from '../src/sources/othervideo';
 
 type Input = {
-  task: 'feeds' | 'bounds';
+  task: 'feeds' | 'bounds' | 'cold';
+  /** For the cold task: the one kind to time, once, as the first call of a fresh process. */
+  kind?: string;
   rounds: number;
   /** Feed texts by name (JSON arrays of posts). */
   feeds: { name: string; text: string }[];
@@ -80,6 +83,17 @@ function floor(bytesText: string): number {
   return sum;
 }
 
+/**
+ * The native floor: read the JSON once and pass once through every body in the engine's own
+ * code (a search for a character no body holds).
+ */
+function nativeFloor(bytesText: string): number {
+  const feed = JSON.parse(bytesText) as { content?: { rendered?: string } }[];
+  let sum = 0;
+  for (const post of feed) sum += (post.content?.rendered ?? '').indexOf('\u0000');
+  return sum;
+}
+
 // Times `body` at least `minMs` long in total, so that a millisecond clock still resolves it.
 function time(body: () => unknown, minMs = 20): number {
   let runs = 0;
@@ -106,20 +120,36 @@ function outcome(body: () => unknown): string {
   }
 }
 
-function feeds(input: Input) {
-  const results: Record<string, Record<string, number[] | number>> = {};
-  const prepared = input.feeds.map(({ name, text }) => ({ name, text, bytes: utf8(text) }));
-  const kinds: [string, (item: (typeof prepared)[number]) => unknown][] = [
+type Item = { name: string; text: string; bytes: Uint8Array };
+
+// What is timed on every feed; the engine's TextDecoder (the runtime's, on Hermes) too where
+// it has one, beside the decoder the feed chose.
+function kindsFor(input: Input): [string, (item: Item) => unknown][] {
+  const kinds: [string, (item: Item) => unknown][] = [
     ['app', (item) => recordsFrom(item.bytes, 'en')],
     ['floor', (item) => floor(item.text)],
+    ['native floor', (item) => nativeFloor(item.text)],
     ['decoder', (item) => decodeUtf8Strict(item.bytes)],
   ];
+  if (typeof TextDecoder !== 'undefined') {
+    kinds.push([
+      'TextDecoder',
+      (item) => new TextDecoder('utf-8', { fatal: true }).decode(item.bytes),
+    ]);
+  }
   if (input.reference) {
     kinds.push([
       'reference',
       (item) => withHtmlBackend(referenceHtml, () => recordsFrom(item.bytes, 'en')),
     ]);
   }
+  return kinds;
+}
+
+function feeds(input: Input) {
+  const results: Record<string, Record<string, number[] | number>> = {};
+  const prepared: Item[] = input.feeds.map(({ name, text }) => ({ name, text, bytes: utf8(text) }));
+  const kinds = kindsFor(input);
   const pageKinds: [string, () => unknown][] = [['page', () => highlightLinksFrom(input.page)]];
   if (input.reference) {
     pageKinds.push([
@@ -154,6 +184,7 @@ function feeds(input: Input) {
   const retained = heapBytes();
   kept = undefined;
   return {
+    decoder: decoderInUse,
     results,
     memory: {
       feed: largest.name,
@@ -175,5 +206,17 @@ function bounds(input: Input) {
   });
 }
 
+// The first call of one kind in a fresh process, as the phone extracts the feed once per start.
+function cold(input: Input) {
+  const { name, text } = input.feeds[0];
+  const item = { name, text, bytes: utf8(text) };
+  const body = kindsFor(input).find(([kind]) => kind === input.kind)?.[1];
+  if (body === undefined) throw new Error(`no kind ${input.kind}`);
+  const start = now();
+  body(item);
+  return { cold: now() - start };
+}
+
 const input = BENCH_INPUT;
-out(JSON.stringify(input.task === 'bounds' ? { bounds: bounds(input) } : feeds(input)));
+const tasks = { feeds, bounds: (i: Input) => ({ bounds: bounds(i) }), cold };
+out(JSON.stringify(tasks[input.task](input)));

@@ -4,39 +4,51 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { bundleForEngine, extraHermes, npmHermes } from './bundle.mjs';
+import { bundleForEngine, compileBytecode, extraHermes, npmHermes } from './bundle.mjs';
 
-/** The engines to time on: Hermes from npm, Node, and HERMES_BIN when it is set. */
+/**
+ * The engines to time on: Hermes from npm, Node, and HERMES_BIN when it is set. HERMES_BIN is
+ * taken for the phone's engine, so it runs the code as the phone does: the export's transform,
+ * compiled to bytecode.
+ */
 export function engines() {
   const list = [
-    { name: 'hermes-npm', bin: npmHermes, args: [] },
-    { name: 'node', bin: process.execPath, args: ['--expose-gc'] },
+    { name: 'hermes-npm', bin: npmHermes, args: [], phone: false },
+    { name: 'node', bin: process.execPath, args: ['--expose-gc'], phone: false },
   ];
   const extra = extraHermes();
-  if (extra) list.splice(1, 0, { name: 'hermes-bin', bin: extra, args: ['-w'] });
+  if (extra) list.splice(1, 0, { name: 'hermes-bin', bin: extra, args: ['-w'], phone: true });
   return list;
 }
 
 export async function prepareBundle() {
   const work = mkdtempSync(path.join(tmpdir(), 'velkaro-bench-'));
-  const bundle = await bundleForEngine({
-    entry: 'bench/engine.ts',
-    out: path.join(work, 'engine.js'),
-  });
+  const bundle = (phone) =>
+    bundleForEngine({
+      entry: 'bench/engine.ts',
+      out: path.join(work, phone ? 'engine-phone.js' : 'engine.js'),
+      minify: phone,
+      phone,
+    });
+  const code = readFileSync(await bundle(false), 'utf8');
+  const phoneCode = extraHermes() ? readFileSync(await bundle(true), 'utf8') : undefined;
   return {
-    code: readFileSync(bundle, 'utf8'),
+    code,
+    phoneCode,
     work,
     close: () => rmSync(work, { recursive: true, force: true }),
   };
 }
 
-/** Runs the bundle with `input` under `engine`; the JSON it prints. */
+/** Runs the bundle with `input` under `engine` in a fresh process; the JSON it prints. */
 export function runEngine(prepared, engine, input, timeoutMs = 1_200_000) {
   const file = path.join(prepared.work, `run-${engine.name}.js`);
-  writeFileSync(file, `var BENCH_INPUT = ${JSON.stringify(input)};\n${prepared.code}`);
+  const code = engine.phone ? prepared.phoneCode : prepared.code;
+  writeFileSync(file, `var BENCH_INPUT = ${JSON.stringify(input)};\n${code}`);
+  const script = engine.phone ? compileBytecode(file) : file;
   const args = engine.name.startsWith('hermes')
-    ? [...engine.args, '-gc-max-heap=2G', file]
-    : [...engine.args, file];
+    ? [...engine.args, '-gc-max-heap=2G', script]
+    : [...engine.args, script];
   const output = execFileSync(engine.bin, args, {
     encoding: 'utf8',
     timeout: timeoutMs,

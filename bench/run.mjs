@@ -1,14 +1,17 @@
 #!/usr/bin/env node
-// `npm run bench`: the feed's extraction side by side with its physical floor, on the engines
-// the app meets, plus bundle sizes, memory, bounded time on hostile posts, and the time from
-// the feed's response to the list in Chromium. Prints a table, writes one JSON file under
-// bench/results/ and prints its path last. Asserts no timing.
+// `npm run bench`: the feed's extraction side by side with its physical floors (an interpreted
+// pass over every character, and a native one), warm and as the first call of a fresh
+// process, on the engines the app meets, plus bundle sizes (the shipped Android bytecode
+// among them), memory, bounded time on hostile posts, and the time from the feed's response
+// to the list in Chromium. Prints a table, writes one JSON file under bench/results/ and
+// prints its path last. Asserts no timing.
 //
 //   npm run bench                 5, 20 and 60 KB bodies, 7 rounds
 //   npm run bench:quick           5 KB bodies, 2 rounds (run by npm test so that it cannot rot)
-//   HERMES_BIN=…/hermes npm run bench   also on that Hermes build
+//   HERMES_BIN=…/hermes npm run bench   also on that Hermes build, taken for the phone's: it
+//                                       runs the export's transform as bytecode
 import { gzipSync } from 'node:zlib';
-import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -16,6 +19,7 @@ import path from 'node:path';
 import { bundleForEngine, root } from './bundle.mjs';
 import { engines, prepareBundle, runEngine } from './engines.mjs';
 import { timeToList } from './browser.mjs';
+import { androidBytecodeSize, exportAndroid } from './android.mjs';
 
 const require = createRequire(import.meta.url);
 const { feedPosts, otherPage, hostileBodies } = require('./corpus.js');
@@ -24,6 +28,9 @@ const quick = process.argv.includes('--quick');
 const sizes = quick ? [5000] : [5000, 20000, 60000];
 const rounds = Number(process.env.BENCH_ROUNDS ?? (quick ? 2 : 7));
 const hostileBytes = quick ? 20000 : 1_000_000;
+// Fresh processes per size and kind for the first-call figures.
+const coldRuns = Number(process.env.BENCH_COLD_RUNS ?? (quick ? 1 : 5));
+const coldKinds = ['app', 'floor', 'native floor'];
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -76,6 +83,7 @@ const report = {
   rounds,
   sizes,
   engines: {},
+  cold: {},
   bounds: {},
   bundles: undefined,
   browser: undefined,
@@ -98,6 +106,19 @@ try {
       hostile: [],
       reference: true,
     });
+    console.log(`first calls on ${engine.name} …`);
+    const cold = {};
+    for (const feed of feeds) {
+      cold[feed.name] = {};
+      for (const kind of coldKinds) {
+        cold[feed.name][kind] = [];
+        for (let run = 0; run < coldRuns; run++) {
+          const input = { task: 'cold', kind, rounds: 1, feeds: [feed], page: '', hostile: [] };
+          cold[feed.name][kind].push(runEngine(prepared, engine, input).cold);
+        }
+      }
+    }
+    report.cold[engine.name] = cold;
     if (engine.name !== 'node') {
       report.bounds[engine.name] = runEngine(prepared, engine, {
         task: 'bounds',
@@ -110,6 +131,13 @@ try {
     }
   }
   report.bundles = await bundleSizes(prepared.work);
+  // What ships: `npm test` has just exported it to build/android, which the quick run reads.
+  const built = path.join(root, 'build', 'android');
+  console.log('exporting the app for Android …');
+  report.bundles.androidBytecode =
+    quick && existsSync(built)
+      ? androidBytecodeSize(built)
+      : await exportAndroid(path.join(prepared.work, 'android'));
 } finally {
   prepared.close();
 }
@@ -133,20 +161,35 @@ console.log('');
 console.log(
   `Feed to records, 25 posts, ms per feed: median (spread) over ${rounds} interleaved rounds`,
 );
+const ratio = (a, b, digits = 2) => `${fmt(a / b, digits)}×`;
 for (const [name, result] of Object.entries(report.engines)) {
-  console.log(`\n${name}`);
+  console.log(`\n${name} (the feed decodes with its ${result.decoder} decoder)`);
   console.log(
-    '  body   app            reference       floor         decoder       app/floor ref/floor app/ref decoder/floor scanned',
+    '  body   app            reference       floor         native floor  decoder       TextDecoder   app/floor app/native ref/floor app/ref scanned',
   );
   for (const feed of feeds) {
     const r = result.results[feed.name];
-    const m = (kind) => median(r[kind]);
-    const cell = (kind) => `${fmt(m(kind)).padStart(7)} (${fmt(spread(r[kind])).padStart(5)})`;
+    const m = (kind) => (r[kind] === undefined ? undefined : median(r[kind]));
+    const cell = (kind) =>
+      r[kind] === undefined
+        ? '–'.padStart(13)
+        : `${fmt(m(kind)).padStart(7)} (${fmt(spread(r[kind])).padStart(5)})`;
     console.log(
-      `  ${feed.name.padEnd(6)} ${cell('app')} ${cell('reference')} ${cell('floor')} ${cell('decoder')} ` +
-        `${fmt(m('app') / m('floor'), 2).padStart(8)}× ${fmt(m('reference') / m('floor'), 1).padStart(8)}× ` +
-        `${fmt(m('app') / m('reference'), 3).padStart(6)} ${fmt(m('decoder') / m('floor'), 2).padStart(12)}× ` +
+      `  ${feed.name.padEnd(6)} ${cell('app')} ${cell('reference')} ${cell('floor')} ${cell('native floor')} ` +
+        `${cell('decoder')} ${cell('TextDecoder')} ` +
+        `${ratio(m('app'), m('floor')).padStart(9)} ${ratio(m('app'), m('native floor'), 1).padStart(10)} ` +
+        `${ratio(m('reference'), m('floor'), 1).padStart(9)} ${fmt(m('app') / m('reference'), 3).padStart(7)} ` +
         `${r.scanned}/${r.parsed}`,
+    );
+  }
+  const cold = report.cold[name];
+  console.log(`  first call in a fresh process, median of ${coldRuns}:`);
+  for (const feed of feeds) {
+    const c = (kind) => median(cold[feed.name][kind]);
+    console.log(
+      `  ${feed.name.padEnd(6)} app ${fmt(c('app')).padStart(7)}  floor ${fmt(c('floor')).padStart(7)}  ` +
+        `native floor ${fmt(c('native floor')).padStart(7)}  app/floor ${ratio(c('app'), c('floor')).padStart(7)}  ` +
+        `app/native ${ratio(c('app'), c('native floor'), 1).padStart(7)}`,
     );
   }
   const p = result.results.page;
@@ -175,7 +218,8 @@ const b = report.bundles;
 const kb = (n) => `${fmt(n / 1024)} KB`;
 console.log('\nBundles (minified):');
 console.log(
-  `  web JS ${kb(b.web.bytes)} (${kb(b.web.gzip)} gzipped); Android JS ${kb(b.android.bytes)}`,
+  `  web JS ${kb(b.web.bytes)} (${kb(b.web.gzip)} gzipped); Android JS ${kb(b.android.bytes)}; ` +
+    `Android bytecode as shipped ${kb(b.androidBytecode)}`,
 );
 console.log(
   `  HTML stack alone: app ${kb(b.htmlStack.bytes)} (${fmt((100 * b.htmlStack.bytes) / b.android.bytes)}% of Android), ` +

@@ -74,3 +74,43 @@ describe("our decoder and the engine's", () => {
     );
   });
 });
+
+describe('the choice of decoder', () => {
+  const original = globalThis.TextDecoder;
+  afterEach(() => {
+    globalThis.TextDecoder = original;
+  });
+
+  // The module as it loads with `decoder` installed as the global TextDecoder.
+  const loadWith = (decoder: unknown) => {
+    globalThis.TextDecoder = decoder as typeof TextDecoder;
+    let loaded: typeof import('./utf8') | undefined;
+    jest.isolateModules(() => {
+      loaded = jest.requireActual<typeof import('./utf8')>('./utf8');
+    });
+    return loaded as typeof import('./utf8');
+  };
+
+  // A strict decoder whose calls are seen; `bind` makes a native function of it.
+  const calls: string[] = [];
+  function Strict(this: { inner: TextDecoder }, label: string, options: TextDecoderOptions) {
+    this.inner = new original(label, options);
+  }
+  Strict.prototype.decode = function (this: { inner: TextDecoder }, bytes: Uint8Array) {
+    calls.push('decode');
+    return this.inner.decode(bytes);
+  };
+
+  test.each([
+    ['one written in JavaScript, as the runtime installs on Hermes', 'own', Strict, 0],
+    // A bound function's `this` is the new object when it is called with `new`.
+    ['a native one', 'native', Strict.bind({ inner: new original() }), 1],
+    ['none', 'own', undefined, 0],
+  ])('with %s, the feed uses the %s decoder', (_name, expected, decoder, seen) => {
+    const utf8 = loadWith(decoder);
+    calls.length = 0;
+    expect(utf8.decoderInUse).toBe(expected);
+    expect(utf8.decodeUtf8Strict(bytes(0xc3, 0x89))).toBe('É');
+    expect(calls).toHaveLength(seen);
+  });
+});

@@ -1,5 +1,7 @@
 // A strict UTF-8 decoder. Hermes' TextDecoder support differs between releases (and the
-// `fatal` option with it), so the feed decodes its bytes the same way on every engine.
+// `fatal` option with it), so the feed decodes its bytes the same way on every engine. The
+// engine's own decoder is used only where it is native code: where the engine has none, the
+// app's runtime installs one written in JavaScript, which on the phone is slower than ours.
 
 export class Utf8Error extends Error {
   constructor(offset: number) {
@@ -12,10 +14,20 @@ const CHUNK = 0x2000;
 
 type Decoder = { decode(bytes: Uint8Array): string };
 
-// The engine's own decoder, where it has one that is provably strict: it must refuse an
+/** Whether `value` is a function of the engine itself rather than one written in JavaScript. */
+export function isNativeFunction(value: unknown): boolean {
+  if (typeof value !== 'function') return false;
+  try {
+    return /\{\s*\[native code\]\s*\}\s*$/.test(Function.prototype.toString.call(value));
+  } catch {
+    return false;
+  }
+}
+
+// The engine's own decoder, where it is native and provably strict: it must refuse an
 // overlong form, an encoded surrogate and a truncated sequence, and drop a leading BOM.
 function strictNativeDecoder(): Decoder | undefined {
-  if (typeof TextDecoder === 'undefined') return undefined;
+  if (typeof TextDecoder === 'undefined' || !isNativeFunction(TextDecoder)) return undefined;
   try {
     const decoder = new TextDecoder('utf-8', { fatal: true });
     for (const bad of [
@@ -42,6 +54,9 @@ function strictNativeDecoder(): Decoder | undefined {
 }
 
 const native = strictNativeDecoder();
+
+/** Which decoder this engine uses, for the benchmark. */
+export const decoderInUse: 'native' | 'own' = native === undefined ? 'own' : 'native';
 
 /** Decodes UTF-8 bytes, throwing on any ill-formed sequence (as `fatal: true` does). */
 export function decodeUtf8Strict(bytes: Uint8Array): string {
