@@ -3,7 +3,13 @@
 // children, parent, data), but are object literals: class-based nodes cost much more to
 // construct once the bundle lowers classes for Hermes. Attributes stay the parser's own list
 // (it keeps the first of two with one name), read by name when asked.
-import { Parser, type Token, type TreeAdapter, type TreeAdapterTypeMap } from 'parse5';
+import {
+  Parser,
+  type ParserOptions,
+  type Token,
+  type TreeAdapter,
+  type TreeAdapterTypeMap,
+} from 'parse5';
 
 export type TreeText = { type: 'text' | 'comment'; data: string; parent: TreeParent | null };
 export type TreeElement = {
@@ -162,7 +168,7 @@ export type TreeGuards = {
    * characters it had read then; called at each one.
    */
   repaired(copies: number, read: number): void;
-  /** The work the parse may do, in the units of `parseWork`; past it `overWork` is called. */
+  /** The work the parse may do (as CountingParser counts it); past it `overWork` is called. */
   workBudget: number;
   overWork(work: number): void;
 };
@@ -181,7 +187,13 @@ const WORK_CHARS = 4;
 class CountingParser extends Parser<Map> {
   tokens = 0;
   copies = 0;
-  guards: TreeGuards | undefined;
+
+  constructor(
+    options: ParserOptions<Map>,
+    private readonly guards: TreeGuards,
+  ) {
+    super(options);
+  }
 
   work() {
     return this.tokens + this.copies + this.read() / WORK_CHARS;
@@ -194,8 +206,7 @@ class CountingParser extends Parser<Map> {
 
   private charge() {
     this.tokens += 1;
-    const guards = this.guards as TreeGuards;
-    if (this.work() > guards.workBudget) guards.overWork(this.work());
+    if (this.work() > this.guards.workBudget) this.guards.overWork(this.work());
   }
 
   override onStartTag(token: Token.TagToken) {
@@ -229,9 +240,6 @@ class CountingParser extends Parser<Map> {
   }
 }
 
-/** The work the last parse did, counted as the budget counts it, for the benchmark. */
-export const lastParseWork = { work: 0, tokens: 0, copies: 0, chars: 0 };
-
 /** Parses `text` as HTML5 tree construction does. */
 export function parseTree(text: string, guards: TreeGuards): TreeRoot {
   // Reading every character costs its share of the work: a text too long for the budget is
@@ -242,34 +250,29 @@ export function parseTree(text: string, guards: TreeGuards): TreeRoot {
   // The parser makes a misnested or unclosed formatting element (<b>, <a>, …) again from the
   // token that made it, so a copy is an element made from an attribute list already seen.
   const made = new Set<Token.Attribute[]>();
-  const parser: CountingParser = new CountingParser({
-    treeAdapter: {
-      ...treeAdapter,
-      createElement(name, namespace, attrs) {
-        if (made.has(attrs)) {
-          parser.copies += 1;
-          guards.repaired(parser.copies, parser.read());
-        } else made.add(attrs);
-        return treeAdapter.createElement(name, namespace, attrs);
-      },
-      onItemPush() {
-        open += 1;
-        guards.depth(open);
-      },
-      onItemPop() {
-        open -= 1;
+  const parser: CountingParser = new CountingParser(
+    {
+      treeAdapter: {
+        ...treeAdapter,
+        createElement(name, namespace, attrs) {
+          if (made.has(attrs)) {
+            parser.copies += 1;
+            guards.repaired(parser.copies, parser.read());
+          } else made.add(attrs);
+          return treeAdapter.createElement(name, namespace, attrs);
+        },
+        onItemPush() {
+          open += 1;
+          guards.depth(open);
+        },
+        onItemPop() {
+          open -= 1;
+        },
       },
     },
-  });
-  parser.guards = guards;
-  try {
-    parser.tokenizer.write(text, true);
-  } finally {
-    lastParseWork.work = parser.work();
-    lastParseWork.tokens = parser.tokens;
-    lastParseWork.copies = parser.copies;
-    lastParseWork.chars = parser.read();
-  }
+    guards,
+  );
+  parser.tokenizer.write(text, true);
   return parser.document;
 }
 
