@@ -280,6 +280,13 @@ function hostileBodies(bytes) {
       body: head + fill(`${deep}${'</p>'.repeat(50)}${'</div>'.repeat(1000)}`),
     },
     { name: 'table of <col>', body: head + '<table>' + fill('<col>') },
+    { name: 'text in a <table>', body: head + '<table>' + fill('x ') },
+    { name: '<a> in deep tables', body: head + '<table><tr><td>'.repeat(200) + fill('<a>x') },
+    { name: '<b><p></b>', body: head + fill('<b><p></b>') },
+    {
+      name: 'deep <div>, <b><i>x</b>y</i>',
+      body: head + '<div>'.repeat(900) + fill('<b><i>x</b>y</i>'),
+    },
   ];
 }
 
