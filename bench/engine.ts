@@ -212,7 +212,10 @@ function cold(input: Input) {
   const item = { name, text, bytes: utf8(text) };
   const body = kindsFor(input).find(([kind]) => kind === input.kind)?.[1];
   if (body === undefined) throw new Error(`no kind ${input.kind}`);
-  const start = now();
+  // The Hermes command lines have only a millisecond clock: the call starts as it ticks over.
+  const tick = now();
+  let start = now();
+  while (start === tick) start = now();
   body(item);
   return { cold: now() - start };
 }
