@@ -161,7 +161,10 @@ console.log('');
 console.log(
   `Feed to records, 25 posts, ms per feed: median (spread) over ${rounds} interleaved rounds`,
 );
-const ratio = (a, b, digits = 2) => `${fmt(a / b, digits)}×`;
+// A ratio, or a dash where the denominator is below the clock's resolution.
+const ratio = (a, b, digits = 2) => (b > 0 ? `${fmt(a / b, digits)}×` : '–');
+// A first call below a millisecond on an engine whose clock has no finer steps.
+const ms = (n) => (n === 0 ? '<1' : fmt(n));
 for (const [name, result] of Object.entries(report.engines)) {
   console.log(`\n${name} (the feed decodes with its ${result.decoder} decoder)`);
   console.log(
@@ -187,8 +190,8 @@ for (const [name, result] of Object.entries(report.engines)) {
   for (const feed of feeds) {
     const c = (kind) => median(cold[feed.name][kind]);
     console.log(
-      `  ${feed.name.padEnd(6)} app ${fmt(c('app')).padStart(7)}  floor ${fmt(c('floor')).padStart(7)}  ` +
-        `native floor ${fmt(c('native floor')).padStart(7)}  app/floor ${ratio(c('app'), c('floor')).padStart(7)}  ` +
+      `  ${feed.name.padEnd(6)} app ${ms(c('app')).padStart(7)}  floor ${ms(c('floor')).padStart(7)}  ` +
+        `native floor ${ms(c('native floor')).padStart(7)}  app/floor ${ratio(c('app'), c('floor')).padStart(7)}  ` +
         `app/native ${ratio(c('app'), c('native floor'), 1).padStart(7)}`,
     );
   }
