@@ -77,10 +77,11 @@ export class HtmlTooTangledError extends HtmlRefusedError {
 }
 
 /**
- * The work (tokens, repaired elements, text and the depth tags are read at; see
- * htmlTree.ts) that a post's full parse may do when the scan cannot read it. It keeps the
- * full parse of any post, of any shape, to about half a second on the slowest engine the app
- * runs on; posts the scan reads (every ordinary one) have no such limit.
+ * The work (tokens, repaired elements and characters read, counted as in htmlTree.ts) that a
+ * post's full parse may do when the scan cannot read it: about 170 KB of ordinary markup, or
+ * 240,000 characters of anything at most. It keeps the full parse of any post, of any shape,
+ * to about half a second on the slowest engine the app runs on (the Hermes from npm; the
+ * phone's takes about two thirds of that); posts the scan reads have no such limit.
  */
 export const MAX_FULL_PARSE_WORK = 60_000;
 
