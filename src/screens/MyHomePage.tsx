@@ -1,25 +1,18 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { Button, Card, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
-import { showBannerAd } from '../ads/banner';
 import { BannerSpace } from '../ads/BannerSpace';
-import { startAdService } from '../ads/service';
 import type { Api } from '../feed/api';
-import { fetchFeed, SHOW_DELAY_MS } from '../feed/request';
-import { flags, interfaceTexts, langtext, setAllshowscore, setErrortext } from '../names/zhname';
-import { lang } from '../shell/lang';
+import { flags, interfaceTexts, setAllshowscore } from '../names/zhname';
 import { textForm } from '../shell/textForm';
-import { admob } from '../shell/settings';
-import { checkForStoreUpdate } from '../shell/update';
-import { useIsOpen } from '../shell/useIsOpen';
 import { useStore } from '../shell/useStore';
 import { ClubSide } from './ClubSide';
 import { focusElement, screenTitle } from './ScreenTitle';
 import { postArgKeys, type PostArgs, type ScreenProps } from './routes';
 import { ReadingSpace, RevealedScore, revealedTexts } from './Score';
-import { logError } from '../shell/log';
+import { homeState } from './homeState';
 
 /** The match screen's argument map, built from the tapped record. */
 export function postArgsOf(record: Api): PostArgs {
@@ -96,50 +89,18 @@ const MatchRow = memo(function MatchRow({ record, showScore, onOpen }: RowProps)
 
 /** The home screen: the latest matches, scores hidden until asked for. */
 export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
-  // The interface texts are set before the first render.
-  useState(() => langtext(lang()));
+  // The state is created before the first render, and its creation starts the app's start-up
+  // work (the interface texts among it), once for the run.
+  const [{ list }] = useState(homeState);
+  const { matches, loaded } = useStore(list);
   const { appname, error, error2, loadinglabel, showscoretext } = useStore(interfaceTexts);
   const { allshowscore, errortext } = useStore(flags);
   const { colors } = useTheme();
-  const [matches, setMatches] = useState<Api[]>([]);
-  const [loaded, setLoaded] = useState(false);
   const hasRecords = loaded || matches.length > 0;
   // The list's scroll controller, kept from the screen's design though nothing scrolls it.
   const scrollController = useRef<FlatList<Api>>(null);
   // The row that opened the match screen gets the focus back when the user returns.
   const openedRow = useRef<unknown>(null);
-
-  // The start-up work runs once for the screen's life, also when development's strict checks
-  // (or a fast refresh) run the effect a second time.
-  const started = useRef(false);
-  const alive = useIsOpen();
-  useEffect(() => {
-    // The page number is part of the feed's design; only the first page is ever asked for.
-    async function getData(_page: number) {
-      const result = await fetchFeed(lang());
-      if (!alive.current) return;
-      if (result.kind === 'records') {
-        setMatches((previous) => [...previous, ...result.matches]);
-        // Not cleared by the clean-up, which strict checks also run: the flag decides instead.
-        setTimeout(() => {
-          if (alive.current) setLoaded(true);
-        }, SHOW_DELAY_MS);
-        return;
-      }
-      if (result.kind === 'error') logError('feed failed', result.error);
-      setErrortext();
-    }
-
-    if (!started.current) {
-      started.current = true;
-      checkForStoreUpdate();
-      void getData(1);
-      if (admob) {
-        startAdService();
-        showBannerAd();
-      }
-    }
-  }, [alive]);
 
   const showButton = loaded && !allshowscore;
   useLayoutEffect(() => {
