@@ -15,6 +15,7 @@ import { interfaceTexts } from '../names/zhname';
 import { lang } from '../shell/lang';
 import { theme } from '../shell/theme';
 import { BannerHost } from './BannerHost';
+import { paperSettings } from './icons';
 import { documentLang, linking } from './linking';
 import { ToastHost } from './ToastHost';
 
@@ -39,7 +40,7 @@ export function MyApp() {
   return (
     <SafeAreaProvider>
       <View style={styles.fill}>
-        <PaperProvider theme={theme}>
+        <PaperProvider theme={theme} settings={paperSettings}>
           <NavigationContainer
             ref={navigationRef}
             theme={theme}
