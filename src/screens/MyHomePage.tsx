@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Card, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { BannerSpace } from '../ads/BannerSpace';
@@ -27,11 +27,16 @@ type RowProps = {
   record: Api;
   showScore: boolean;
   onOpen: (record: Api, row: unknown) => void;
+  /** The row is on the first screenful: its logos load during the wait, out of sight. */
+  firstScreen: boolean;
 };
+
+// No row is lower than this, so this many rows of a window's height fill its first screen.
+const ROW_HEIGHT_AT_LEAST = 100;
 
 // Rows are drawn once while the list waits to be shown; a row redraws only when its own
 // props change (the scores revealed), not when the screen around it does.
-const MatchRow = memo(function MatchRow({ record, showScore, onOpen }: RowProps) {
+const MatchRow = memo(function MatchRow({ record, showScore, onOpen, firstScreen }: RowProps) {
   const { colors } = useTheme();
   const { vs, cantshow, Penalties } = useStore(interfaceTexts);
   const entry = useRef<View>(null);
@@ -77,9 +82,19 @@ const MatchRow = memo(function MatchRow({ record, showScore, onOpen }: RowProps)
           style={styles.entry}
         >
           <View style={styles.columns}>
-            <ClubSide logo={record.homeimg} name={record.home} logoStyle={styles.logo} />
+            <ClubSide
+              logo={record.homeimg}
+              name={record.home}
+              logoStyle={styles.logo}
+              eagerLogo={firstScreen}
+            />
             <View style={styles.middle}>{score}</View>
-            <ClubSide logo={record.awayimg} name={record.away} logoStyle={styles.logo} />
+            <ClubSide
+              logo={record.awayimg}
+              name={record.away}
+              logoStyle={styles.logo}
+              eagerLogo={firstScreen}
+            />
           </View>
         </TouchableRipple>
       </Card>
@@ -129,9 +144,19 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
     },
     [navigation],
   );
+  // The rows that the list's first screen shows have their logos fetched during the second's
+  // wait, so that a logo the browser already holds is there when the list appears.
+  const firstScreenRows = Math.ceil(useWindowDimensions().height / ROW_HEIGHT_AT_LEAST);
   const renderItem = useCallback(
-    ({ item }: { item: Api }) => <MatchRow record={item} showScore={allshowscore} onOpen={open} />,
-    [allshowscore, open],
+    ({ item, index }: { item: Api; index: number }) => (
+      <MatchRow
+        record={item}
+        showScore={allshowscore}
+        onOpen={open}
+        firstScreen={index < firstScreenRows}
+      />
+    ),
+    [allshowscore, open, firstScreenRows],
   );
   useFocusEffect(
     useCallback(() => {
@@ -157,6 +182,8 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
               keyExtractor={keyOf}
               renderItem={renderItem}
               extraData={allshowscore}
+              // At least the first screen's rows are drawn during the wait.
+              initialNumToRender={Math.max(10, firstScreenRows)}
               // The empty row after the last match, from the screen's design.
               ListFooterComponent={footer}
             />
