@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, test } from 'node:test';
 
+import { listShownAt } from './chromium.mjs';
 import { screenshotPath, startHarness } from './harness.mjs';
 
 const scorePattern = /^\d+ : \d+$/;
@@ -48,16 +49,7 @@ test('lists the latest matches with their scores hidden, and "Show" reveals them
 
 test("the first screen's logos are requested during the wait, before the list appears", async (t) => {
   const page = await openHome();
-  // The rows are drawn hidden during the wait: the list counts once a row can be seen.
-  const shown = await page.waitForFunction(
-    () =>
-      document.querySelector('[aria-label^="Arsenal VS Chelsea"]')?.checkVisibility()
-        ? performance.now()
-        : false,
-    null,
-    { polling: 'raf' },
-  );
-  const shownAt = await shown.jsonValue();
+  const shownAt = await listShownAt(page, 'Arsenal VS Chelsea');
   const inWindow = await page.evaluate(() =>
     [...document.querySelectorAll('img')]
       .filter((img) => {
