@@ -81,12 +81,16 @@ async function load(browser, url) {
     const page = await context.newPage();
     await page.goto(url);
     const shownAt = await listShownAt(page, 'Arsenal VS Chelsea', 60_000);
-    const responseEnd = await page.evaluate(
-      () =>
-        performance
-          .getEntriesByType('resource')
-          .find((entry) => entry.name.includes('/wp-json/wp/v2/posts/'))?.responseEnd,
-    );
+    const { responseEnd, feedAfterDomMs } = await page.evaluate(() => {
+      const request = performance
+        .getEntriesByType('resource')
+        .find((entry) => entry.name.includes('/wp-json/wp/v2/posts/'));
+      const [navigation] = performance.getEntriesByType('navigation');
+      return {
+        responseEnd: request?.responseEnd,
+        feedAfterDomMs: request?.startTime - navigation?.domContentLoadedEventStart,
+      };
+    });
     // What the browser downloaded: the home screen, then with one match screen opened.
     const transferred = () =>
       page.evaluate(() =>
@@ -97,7 +101,10 @@ async function load(browser, url) {
       );
     await page.waitForLoadState('networkidle');
     const homeBytes = await transferred();
-    await page.getByRole('button', { name: /^Arsenal VS Chelsea/ }).click();
+    await page
+      .getByRole('button', { name: /^Arsenal VS Chelsea/ })
+      .first()
+      .click();
     await page.getByText('Go to video', { exact: true }).waitFor();
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(300);
@@ -105,6 +112,7 @@ async function load(browser, url) {
     return {
       firstRowMs: shownAt,
       afterResponseMs: shownAt - responseEnd,
+      feedAfterDomMs,
       homeBytes,
       withMatchBytes,
     };
@@ -144,6 +152,7 @@ export async function timeToList({ feed, runs, outDir, baselineDir }) {
       runs,
       ...summary(loads.map((l) => l.afterResponseMs)),
       firstRow: summary(loads.map((l) => l.firstRowMs)),
+      feedRequestAfterDomContentLoaded: summary(loads.map((l) => l.feedAfterDomMs)),
       transfer: {
         homeBytes: summary(loads.map((l) => l.homeBytes)).medianMs,
         withMatchBytes: summary(loads.map((l) => l.withMatchBytes)).medianMs,

@@ -189,7 +189,8 @@ const browserLines = (label, r) => {
   console.log(
     `\nChromium, 20 KB corpus${label}, ${r.runs} loads${t.baseline ? ' (interleaved)' : ''}:\n` +
       `  navigation start → first visible row ${fmt(r.firstRow.medianMs)} ms median ` +
-      `(min ${fmt(r.firstRow.minMs)}, max ${fmt(r.firstRow.maxMs)})\n` +
+      `(min ${fmt(r.firstRow.minMs)}, max ${fmt(r.firstRow.maxMs)}); the feed request goes out ` +
+      `${fmt(r.feedRequestAfterDomContentLoaded.medianMs)} ms after DOMContentLoaded\n` +
       `  response → list ${fmt(r.medianMs)} ms median; minus the mandated second ${fmt(r.medianMs - 1000)} ms ` +
       `(min ${fmt(r.minMs - 1000)}, max ${fmt(r.maxMs - 1000)})\n` +
       `  transferred: home ${kb(r.transfer.homeBytes)}, home and one match ${kb(r.transfer.withMatchBytes)}`,
