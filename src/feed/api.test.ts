@@ -280,13 +280,13 @@ describe('Api.fromJson', () => {
   });
 
   test.each([
-    ['nested 100 deep', JSON.parse('['.repeat(100) + ']'.repeat(100))],
+    ['nested 100 deep', JSON.parse('['.repeat(100) + '"2021-06-12T21:00:00"' + ']'.repeat(100))],
     [
       'nested 100,000 deep',
-      Array.from({ length: 100_000 }).reduce<unknown>((inner) => [inner], []),
+      Array.from({ length: 100_000 }).reduce<unknown>((inner) => [inner], ['2021-06-12T21:00']),
     ],
-  ])('a date %s fails the post, as a post error', (_case, date) => {
-    expect(() => Api.fromJson(wpPost(CLUB_TITLE, matchBody(), { date }), 'en')).toThrow(PostError);
+  ])('a date in a list %s reads as its text', (_case, date) => {
+    expect(record(wpPost(CLUB_TITLE, matchBody(), { date })).date).toBe('2021-06-12');
   });
 
   const matchTitle = 'Arsenal vs Chelsea Highlights';
