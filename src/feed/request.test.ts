@@ -374,10 +374,14 @@ describe('a body the app does not read, from a server on this machine', () => {
     else response.writeHead(200, { 'Content-Length': String(DECLARED) });
     // Sends for as long as the client takes it, as a server with an endless body would.
     const pump = (target: ServerResponse) => {
-      while (!target.destroyed && entry.sent < DECLARED && target.write(CHUNK)) {
+      while (!target.destroyed && entry.sent < DECLARED) {
         entry.sent += CHUNK.length;
+        if (!target.write(CHUNK)) {
+          target.once('drain', () => pump(target));
+          return;
+        }
       }
-      if (!target.destroyed && entry.sent < DECLARED) target.once('drain', () => pump(target));
+      if (!target.destroyed) target.end();
     };
     pump(response);
   });
