@@ -206,7 +206,7 @@ export class Api {
       if (error instanceof HtmlRefusedError) {
         throw new PostRefusedError(isObject(post) ? post.id : undefined, error);
       }
-      // Whatever else a post makes fail (a parser limit, a stack too deep) is that post's
+      // Whatever else a post makes fail (a stack too deep, a library's own error) is that post's
       // fault too, and must fail the feed the same way.
       const what = error instanceof Error ? error.name : typeof error;
       throw new PostError(`post could not be read (${what})`, error);
