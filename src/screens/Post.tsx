@@ -1,4 +1,4 @@
-import { useLayoutEffect, useReducer, useState } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Text, useTheme } from 'react-native-paper';
 
@@ -12,7 +12,9 @@ import { textForm, textOrAbsent } from '../shell/textForm';
 import { AD_MOB_AD_ID, AD_MOB_AD_ID3, admob } from '../shell/settings';
 import { useIsOpen } from '../shell/useIsOpen';
 import { useStore } from '../shell/useStore';
+import { Announcement } from './Announcement';
 import { ClubSide } from './ClubSide';
+import { column } from './layout';
 import { TextCard } from './TextCard';
 import { useOtherHosted } from './otherHosted';
 import {
@@ -22,8 +24,8 @@ import {
   type PostArgs,
   type ScreenProps,
 } from './routes';
-import { screenTitle } from './ScreenTitle';
-import { RevealedScore } from './Score';
+import { focusElement, screenTitle } from './ScreenTitle';
+import { RevealedScore, revealedTexts } from './Score';
 
 /** What the match screen keeps: the argument map's fields and what is derived from them. */
 export type PostState = Record<PostArgKey, string | undefined> & {
@@ -78,10 +80,15 @@ function GreenButton({ label, disabled, onPress }: GreenButtonProps) {
 export function Post({ navigation, route }: ScreenProps<'Post'>) {
   const { colors } = useTheme();
   const [state] = useState(() => initialState(route.params));
-  const { agreedisclaimer, disclaimer, getotherlink, hostedat, videoerror } =
+  const { agreedisclaimer, disclaimer, getotherlink, hostedat, videoerror, Penalties } =
     useStore(interfaceTexts);
   const { allshowscore } = useStore(flags);
   const [scoreShown, setScoreShown] = useState(false);
+  // The revealed score takes the focus from the button it replaces.
+  const scoreArea = useRef<View>(null);
+  useEffect(() => {
+    if (scoreShown) focusElement(scoreArea.current);
+  }, [scoreShown]);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const alive = useIsOpen();
 
@@ -113,7 +120,11 @@ export function Post({ navigation, route }: ScreenProps<'Post'>) {
   if (noScore) {
     score = <Text style={styles.label}>{state.showScoreLabel}</Text>;
   } else if (scoreShown || allshowscore) {
-    score = <RevealedScore {...state} />;
+    score = (
+      <View ref={scoreArea} tabIndex={-1}>
+        <RevealedScore {...state} />
+      </View>
+    );
   } else {
     score = (
       <Button
@@ -126,6 +137,14 @@ export function Post({ navigation, route }: ScreenProps<'Post'>) {
     );
   }
   const noVideo = state.video === 'Error';
+  // What the button revealed, read out in full: the score between the clubs, then the
+  // shoot-out's lines.
+  let revealedLine = '';
+  if (scoreShown) {
+    const [scoreText, ...after] = revealedTexts(state, Penalties);
+    revealedLine = `${textForm(state.home)} ${scoreText} ${textForm(state.away)}`;
+    if (after.length > 0) revealedLine += `, ${after.map((line) => line.trim()).join(' ')}`;
+  }
 
   return (
     <>
@@ -159,6 +178,7 @@ export function Post({ navigation, route }: ScreenProps<'Post'>) {
         )}
         <GreenButton label={agreedisclaimer} disabled={noVideo} onPress={() => void goToVideo()} />
         <GreenButton label={getotherlink} onPress={otherHosted.run} />
+        <Announcement message={revealedLine} />
       </ScrollView>
       <BannerSpace />
       {otherHosted.dialog}
@@ -168,7 +188,7 @@ export function Post({ navigation, route }: ScreenProps<'Post'>) {
 
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
-  column: { marginLeft: 10, marginRight: 10, paddingBottom: 10 },
+  column: { ...column, paddingBottom: 10 },
   card: { marginTop: 10 },
   // Top-aligned, so both logos share a line whatever the names' lengths.
   match: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 12 },
