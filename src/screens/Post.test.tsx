@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
 
 import { _bannerAd, disposeBannerAd } from '../ads/banner';
 import { resetFlagsForTests, setAllshowscore } from '../names/zhname';
@@ -98,19 +97,6 @@ describe('match screen', () => {
     expect(screen.getByText('1 : 1')).toBeOnTheScreen();
     expect(screen.getByText('4 : 3')).toBeOnTheScreen();
     expect(screen.getByText('Penalties')).toBeOnTheScreen();
-  });
-
-  test.each([
-    [/^Arsenal VS Chelsea/, 'Arsenal 2 : 1 Chelsea'],
-    [/^Real Madrid VS Barcelona/, 'Real Madrid 1 : 1 Barcelona, 4 : 3 Penalties'],
-  ])('"Show Score" reads out what it revealed (%s)', async (name, line) => {
-    const announce = jest.mocked(AccessibilityInfo.announceForAccessibility);
-    announce.mockClear();
-    await openMatch(name);
-    expect(announce).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByRole('button', { name: 'Show Score' }));
-    await act(async () => {});
-    expect(announce.mock.calls).toEqual([[line]]);
   });
 
   test('with every score revealed on the home screen the score shows at once', async () => {

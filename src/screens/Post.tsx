@@ -12,7 +12,6 @@ import { textForm, textOrAbsent } from '../shell/textForm';
 import { AD_MOB_AD_ID, AD_MOB_AD_ID3, admob } from '../shell/settings';
 import { useIsOpen } from '../shell/useIsOpen';
 import { useStore } from '../shell/useStore';
-import { Announcement } from './Announcement';
 import { ClubSide } from './ClubSide';
 import { column } from './layout';
 import { TextCard } from './TextCard';
@@ -25,7 +24,7 @@ import {
   type ScreenProps,
 } from './routes';
 import { focusElement, screenTitle } from './ScreenTitle';
-import { RevealedScore, revealedTexts } from './Score';
+import { RevealedScore } from './Score';
 
 /** What the match screen keeps: the argument map's fields and what is derived from them. */
 export type PostState = Record<PostArgKey, string | undefined> & {
@@ -80,7 +79,7 @@ function GreenButton({ label, disabled, onPress }: GreenButtonProps) {
 export function Post({ navigation, route }: ScreenProps<'Post'>) {
   const { colors } = useTheme();
   const [state] = useState(() => initialState(route.params));
-  const { agreedisclaimer, disclaimer, getotherlink, hostedat, videoerror, Penalties } =
+  const { agreedisclaimer, disclaimer, getotherlink, hostedat, videoerror } =
     useStore(interfaceTexts);
   const { allshowscore } = useStore(flags);
   const [scoreShown, setScoreShown] = useState(false);
@@ -137,14 +136,6 @@ export function Post({ navigation, route }: ScreenProps<'Post'>) {
     );
   }
   const noVideo = state.video === 'Error';
-  // What the button revealed, read out in full: the score between the clubs, then the
-  // shoot-out's lines.
-  let revealedLine = '';
-  if (scoreShown) {
-    const [scoreText, ...after] = revealedTexts(state, Penalties);
-    revealedLine = `${textForm(state.home)} ${scoreText} ${textForm(state.away)}`;
-    if (after.length > 0) revealedLine += `, ${after.map((line) => line.trim()).join(' ')}`;
-  }
 
   return (
     <>
@@ -158,7 +149,10 @@ export function Post({ navigation, route }: ScreenProps<'Post'>) {
               nameStyle={styles.label}
               labelLogo
             />
-            <View style={styles.side}>{score}</View>
+            {/* A live region: the score that replaces the button is read out. */}
+            <View style={styles.side} aria-live="polite" accessibilityLiveRegion="polite">
+              {score}
+            </View>
             <ClubSide
               logo={state.awayimg}
               name={state.away}
@@ -178,7 +172,6 @@ export function Post({ navigation, route }: ScreenProps<'Post'>) {
         )}
         <GreenButton label={agreedisclaimer} disabled={noVideo} onPress={() => void goToVideo()} />
         <GreenButton label={getotherlink} onPress={otherHosted.run} />
-        <Announcement message={revealedLine} />
       </ScrollView>
       <BannerSpace />
       {otherHosted.dialog}
