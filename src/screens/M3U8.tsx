@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useId, useReducer, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Card, Icon, useTheme } from 'react-native-paper';
 
 import { disposeBannerAd } from '../ads/banner';
 import { BannerSpace } from '../ads/BannerSpace';
-import { NativeAdSlot, type NativeAdLoadState } from '../ads/NativeAdSlot';
+import { NATIVE_AD_SLOT_ROOM, NativeAdSlot, type NativeAdLoadState } from '../ads/NativeAdSlot';
 import { interfaceTexts } from '../names/zhname';
 import { isWebLink } from '../shell/webLink';
 import { AD_MOB_AD_ID, AD_MOB_AD_ID3, admob } from '../shell/settings';
@@ -176,14 +176,16 @@ export function M3U8({ route }: ScreenProps<'M3U8'>) {
     setRoom((last) => (last?.width === width && last.height === height ? last : { width, height }));
   };
   // The player, controls included, fits the visible body at any window size: as wide as the
-  // column, and no taller than the body less the card's margin above and the column's below.
-  // Until the body has been measured it takes the column's width.
+  // column, and no taller than the body less the ad slot above it (with ads on), the card's
+  // margin above and the column's below. Until the body has been measured it takes the
+  // column's width.
   const box =
     room === null
       ? null
       : videoBoxIn({
           width: Math.min(room.width, column.maxWidth) - 2 * SIDE_MARGIN,
-          height: room.height - PLAYER_CARD_MARGIN - COLUMN_BOTTOM,
+          height:
+            room.height - (admob ? NATIVE_AD_SLOT_ROOM : 0) - PLAYER_CARD_MARGIN - COLUMN_BOTTOM,
         });
 
   return (
@@ -191,8 +193,9 @@ export function M3U8({ route }: ScreenProps<'M3U8'>) {
       <ScrollView
         ref={main}
         role="main"
-        // Focusable, so that a keyboard can scroll the body when it is taller than the window.
-        tabIndex={0}
+        // In the browser it is focusable, so that a keyboard can scroll the body when it is
+        // taller than the window.
+        tabIndex={Platform.OS === 'web' ? 0 : undefined}
         onLayout={onLayout}
         style={styles.scroll}
         contentContainerStyle={styles.column}
