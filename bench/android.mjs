@@ -1,13 +1,9 @@
-// The Android bytecode as it ships: `expo export --platform android` into a folder of the
-// benchmark's, and the size of the Hermes bytecode bundle it writes.
-import { execFile } from 'node:child_process';
+// The Android bytecode as it ships: the app exported for Android (as `npm run build:android`
+// does) into a folder of the benchmark's, and the size of the Hermes bytecode it holds.
 import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
-import { promisify } from 'node:util';
 
-import { root } from './bundle.mjs';
-
-const run = promisify(execFile);
+import { buildExport } from '../scripts/build-web.mjs';
 
 /** The bytes of the .hbc bundles of an Android export in `dir`. */
 export function androidBytecodeSize(dir) {
@@ -21,10 +17,6 @@ export function androidBytecodeSize(dir) {
 
 /** Exports the app for Android into `outDir`; the size of its bytecode. */
 export async function exportAndroid(outDir) {
-  await run(
-    path.join(root, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'android', '--output-dir', outDir],
-    { cwd: root, env: { ...process.env, EXPO_OFFLINE: '1' }, maxBuffer: 64 * 1024 * 1024 },
-  );
+  await buildExport({ platform: 'android', outDir });
   return androidBytecodeSize(outDir);
 }
