@@ -107,12 +107,13 @@ function time(body: () => unknown, minMs = 20): number {
   return elapsed / runs;
 }
 
-// What a feed gave: its records, or the error (and the error that caused it, such as the bound
-// that refused a post).
+// What a feed gave: its records and the bound that left a post out, or the error (and the error
+// that caused it).
 function outcome(body: () => unknown): string {
   try {
-    const result = body() as { matches?: unknown[] };
-    return result.matches === undefined ? 'records' : `${result.matches.length} records`;
+    const { matches, refused } = body() as ReturnType<typeof recordsFrom>;
+    const left = refused.map((post) => post.refusal.name).join(', ');
+    return `${matches.length} records${left === '' ? '' : `, ${left}`}`;
   } catch (error) {
     if (!(error instanceof Error)) return 'thrown';
     const cause = (error as { cause?: unknown }).cause;
