@@ -1,6 +1,5 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider, ThemeProvider } from 'react-native-paper';
@@ -15,6 +14,7 @@ import { interfaceTexts } from '../names/zhname';
 import { lang } from '../shell/lang';
 import { theme } from '../shell/theme';
 import { BannerHost } from './BannerHost';
+import { LightStatusBar } from './LightStatusBar';
 import { documentLang, linking } from './linking';
 import { ToastHost } from './ToastHost';
 
@@ -79,7 +79,7 @@ export function MyApp() {
           </NavigationContainer>
           {/* Over every screen at the bottom edge, so it stays while screens change. */}
           <BannerHost />
-          <StatusBar style="light" />
+          <LightStatusBar />
         </PaperProvider>
         {/* After the dialogs' portal host, so that a toast is drawn above a dialog's overlay. */}
         <ThemeProvider theme={theme}>

@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useId, useReducer, useRef, useState } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useId,
+  useReducer,
+  useRef,
+  useState,
+  type ComponentRef,
+} from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Icon, useTheme } from 'react-native-paper';
 
@@ -50,7 +58,7 @@ export function M3U8({ route }: ScreenProps<'M3U8'>) {
   const view = useRef<PlayerViewHandle | null>(null);
   // Asks for full screen when the rule allows it; called by the player and by the view's mount.
   const tryEnter = useRef<() => void>(() => {});
-  const main = useRef<View>(null);
+  const main = useRef<ComponentRef<typeof View>>(null);
   // Whether the player view is (or has been asked to be) in full screen.
   const fullscreen = useRef(false);
   const open = useIsOpen();
