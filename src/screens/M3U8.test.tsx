@@ -186,7 +186,9 @@ describe('full screen', () => {
   test('the end outside full screen asks nothing', () => {
     renderScreen({ video: playlist, videolink: page });
     const player = thePlayer();
-    act(() => player.status('readyToPlay', 3));
+    act(() => player.status('readyToPlay', 0));
+    act(() => player.time(3));
+    act(() => fake.userLeavesFullscreen());
     act(() => player.end(95.2));
     expect(fake.exitRequests).toBe(0);
   });

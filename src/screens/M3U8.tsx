@@ -76,19 +76,31 @@ export function M3U8({ route }: ScreenProps<'M3U8'>) {
 
     let prepared = false;
     let atStart = false;
+    // Whether the start's full-screen request has reached the view. Until then every
+    // notification and the view's arrival ask again, whatever the position: on Android the
+    // player plays from its creation, so its first notifications may already be past zero.
+    let startAsked = false;
     let enterFailureLogged = false;
 
     const enter = () => {
       const handle = view.current;
       if (fullscreen.current || handle === null) return;
       fullscreen.current = true;
-      handle.enterFullscreen().catch((e: unknown) => {
-        fullscreen.current = false;
-        // A browser refuses full screen without a recent tap; say so once, not at every tick.
-        if (enterFailureLogged) return;
-        enterFailureLogged = true;
-        logError('Player screen: could not enter full screen', e);
-      });
+      startAsked = true;
+      handle.enterFullscreen().then(
+        (request) => {
+          if (request !== 'notMounted') return;
+          fullscreen.current = false;
+          startAsked = false;
+        },
+        (e: unknown) => {
+          fullscreen.current = false;
+          // A browser refuses full screen without a recent tap; say so once, not at every tick.
+          if (enterFailureLogged) return;
+          enterFailureLogged = true;
+          logError('Player screen: could not enter full screen', e);
+        },
+      );
     };
 
     // Called from the player's own event: on Android nothing else runs while in full screen.
@@ -102,18 +114,23 @@ export function M3U8({ route }: ScreenProps<'M3U8'>) {
       });
     };
 
-    // On Android the player may be prepared before its view has mounted: full screen then
-    // starts with the mount, whichever of the two comes second.
+    // Full screen once the video is prepared and its view is there, whichever comes second;
+    // later, again whenever playback is back at zero (left by hand at the start, or rewound).
     tryEnter.current = () => {
-      if (prepared && atStart) enter();
+      if (prepared && (!startAsked || atStart)) enter();
     };
     const onPlayerEvent = (event: PlayerEvent) => {
       if (event.kind === 'status' && (event.status === 'readyToPlay' || event.status === 'error')) {
         prepared = true;
       }
       atStart = event.position === 0;
+      if (event.kind === 'end') {
+        // The end is never a start: a video shorter than the first request stays windowed.
+        startAsked = true;
+        leave();
+        return;
+      }
       tryEnter.current();
-      if (event.kind === 'end') leave();
     };
     const unsubscribe = created?.subscribe(onPlayerEvent);
 
@@ -164,6 +181,7 @@ export function M3U8({ route }: ScreenProps<'M3U8'>) {
         player={player}
         onFullscreenEnter={onFullscreenEnter}
         onFullscreenExit={onFullscreenExit}
+        onViewReady={() => tryEnter.current()}
       />
     );
   }
