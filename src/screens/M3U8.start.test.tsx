@@ -1,13 +1,11 @@
 // The player screen over the real player port and expo-video's own JavaScript, with only the
 // native module faked as Android behaves: full screen at the start must not depend on the
 // order in which the player gets ready and the view reaches the screen.
-import { act, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, screen } from '@testing-library/react-native';
 
 import { langtext } from '../names/zhname';
 import { nativeVideo } from '../test/expoVideoNative';
-import { M3U8 } from './M3U8';
-import type { ScreenProps } from './routes';
+import { renderPlayerScreen } from '../test/renderPlayerScreen';
 
 jest.mock('expo-video/build/ExpoVideo', () => ({
   __esModule: true,
@@ -23,15 +21,7 @@ type HostView = {
 };
 
 function renderScreen() {
-  const props = {
-    route: { key: 'M3U8-1', name: 'M3U8', params: { video: playlist, videolink: playlist } },
-    navigation: {},
-  } as unknown as ScreenProps<'M3U8'>;
-  return render(
-    <PaperProvider>
-      <M3U8 {...props} />
-    </PaperProvider>,
-  );
+  return renderPlayerScreen({ video: playlist, videolink: playlist });
 }
 
 function thePlayer() {

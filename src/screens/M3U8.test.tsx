@@ -1,14 +1,12 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, screen } from '@testing-library/react-native';
 
 import { _bannerAd, disposeBannerAd, showBannerAd } from '../ads/banner';
 import { fakeAdService, sampleAdContent } from '../ads/service/fake';
 import { langtext } from '../names/zhname';
 import { AD_MOB_AD_ID, AD_MOB_AD_ID3 } from '../shell/settings';
-import { M3U8 } from './M3U8';
 import { fake, resetFakes } from './player/fake';
-import type { M3U8Args, ScreenProps } from './routes';
 import { setAdsOn } from '../test/ads';
+import { renderPlayerScreen } from '../test/renderPlayerScreen';
 
 jest.mock('../shell/settings', () => jest.requireActual('../test/ads').settings);
 
@@ -17,17 +15,7 @@ jest.mock('./player', () => jest.requireActual('./player/fake'));
 const playlist = 'https://cdn.example.com/hls/match/index.m3u8';
 const page = 'https://www.example.com/embed/match';
 
-function renderScreen(params: M3U8Args) {
-  const props = {
-    route: { key: 'M3U8-1', name: 'M3U8', params },
-    navigation: {},
-  } as unknown as ScreenProps<'M3U8'>;
-  return render(
-    <PaperProvider>
-      <M3U8 {...props} />
-    </PaperProvider>,
-  );
-}
+const renderScreen = renderPlayerScreen;
 
 function thePlayer() {
   expect(fake.players).toHaveLength(1);
