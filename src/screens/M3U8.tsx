@@ -11,7 +11,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Icon, useTheme } from 'react-native-paper';
 
 import { disposeBannerAd } from '../ads/banner';
-import { BannerSpace } from '../ads/BannerSpace';
 import { NativeAdSlot, type NativeAdLoadState } from '../ads/NativeAdSlot';
 import { interfaceTexts } from '../names/zhname';
 import { isWebLink } from '../shell/webLink';
@@ -28,6 +27,7 @@ import {
 } from './player';
 import type { M3U8Args, ScreenProps } from './routes';
 import { focusElement } from './ScreenTitle';
+import { ScreenBody } from './ScreenBody';
 import { TextCard } from './TextCard';
 import { logError } from '../shell/log';
 import { textForm, textOrAbsent } from '../shell/textForm';
@@ -190,18 +190,19 @@ export function M3U8({ route }: ScreenProps<'M3U8'>) {
   const shownLink = state.videolink ?? state.source;
 
   return (
-    <View ref={main} role="main" tabIndex={-1} style={styles.scroll}>
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.column}>
-        <NativeAdSlot unit={AD_MOB_AD_ID} onLoadState={onAdState} />
-        <Card style={styles.card}>
-          <View style={styles.playerClip}>{playerBox}</View>
-        </Card>
-        <TextCard>{disclaimer}</TextCard>
-        <TextCard selectable>{`${hostedat} : ${shownLink}`}</TextCard>
-        <NativeAdSlot unit={AD_MOB_AD_ID3} onLoadState={onAdState} />
-      </ScrollView>
-      <BannerSpace />
-    </View>
+    <ScreenBody>
+      <View ref={main} role="main" tabIndex={-1} style={styles.scroll}>
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.column}>
+          <NativeAdSlot unit={AD_MOB_AD_ID} onLoadState={onAdState} />
+          <Card style={styles.card}>
+            <View style={styles.playerClip}>{playerBox}</View>
+          </Card>
+          <TextCard>{disclaimer}</TextCard>
+          <TextCard selectable>{`${hostedat} : ${shownLink}`}</TextCard>
+          <NativeAdSlot unit={AD_MOB_AD_ID3} onLoadState={onAdState} />
+        </ScrollView>
+      </View>
+    </ScreenBody>
   );
 }
 

@@ -4,7 +4,6 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { Button, Card, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { showBannerAd } from '../ads/banner';
-import { BannerSpace } from '../ads/BannerSpace';
 import { startAdService } from '../ads/service';
 import type { Api } from '../feed/api';
 import { fetchFeed, SHOW_DELAY_MS } from '../feed/request';
@@ -20,6 +19,7 @@ import { focusElement, screenTitle } from './ScreenTitle';
 import { postArgKeys, type PostArgs, type ScreenProps } from './routes';
 import { ReadingSpace, RevealedScore, revealedTexts } from './Score';
 import { logError } from '../shell/log';
+import { ScreenBody } from './ScreenBody';
 
 /** The match screen's argument map, built from the tapped record. */
 export function postArgsOf(record: Api): PostArgs {
@@ -180,7 +180,7 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
   );
 
   return (
-    <View style={styles.screen}>
+    <ScreenBody>
       <View role="main" style={styles.body}>
         {hasRecords ? (
           // The rows are drawn as soon as the records are in and kept out of sight (and out of
@@ -221,8 +221,7 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
           </View>
         )}
       </View>
-      <BannerSpace />
-    </View>
+    </ScreenBody>
   );
 }
 
@@ -230,7 +229,6 @@ const keyOf = (_: Api, index: number) => String(index);
 const footer = <View />;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   list: { flex: 1 },
   waiting: { display: 'none' },
   body: { flex: 1, paddingLeft: 10, paddingRight: 10, paddingTop: 0 },

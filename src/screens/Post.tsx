@@ -3,7 +3,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Text, useTheme } from 'react-native-paper';
 
 import { showBannerAd } from '../ads/banner';
-import { BannerSpace } from '../ads/BannerSpace';
 import { NativeAdSlot, type NativeAdLoadState } from '../ads/NativeAdSlot';
 import { flags, interfaceTexts, langtext } from '../names/zhname';
 import { _launchURL } from '../sources/browser';
@@ -13,6 +12,7 @@ import { AD_MOB_AD_ID, AD_MOB_AD_ID3, admob } from '../shell/settings';
 import { useIsOpen } from '../shell/useIsOpen';
 import { useStore } from '../shell/useStore';
 import { ClubSide } from './ClubSide';
+import { ScreenBody } from './ScreenBody';
 import { TextCard } from './TextCard';
 import { useOtherHosted } from './otherHosted';
 import {
@@ -128,7 +128,7 @@ export function Post({ navigation, route }: ScreenProps<'Post'>) {
   const noVideo = state.video === 'Error';
 
   return (
-    <>
+    <ScreenBody>
       <ScrollView role="main" style={styles.scroll} contentContainerStyle={styles.column}>
         <Card style={styles.card}>
           <View style={styles.match}>
@@ -160,9 +160,8 @@ export function Post({ navigation, route }: ScreenProps<'Post'>) {
         <GreenButton label={agreedisclaimer} disabled={noVideo} onPress={() => void goToVideo()} />
         <GreenButton label={getotherlink} onPress={otherHosted.run} />
       </ScrollView>
-      <BannerSpace />
       {otherHosted.dialog}
-    </>
+    </ScreenBody>
   );
 }
 
