@@ -125,7 +125,7 @@ export function M3U8({ route }: ScreenProps<'M3U8'>) {
       }
       atStart = event.position === 0;
       if (event.kind === 'end') {
-        // The end is never a start: a video shorter than the first request stays windowed.
+        // The end is no start: a video that ended before its view was on screen stays as it is.
         startAsked = true;
         leave();
         return;
