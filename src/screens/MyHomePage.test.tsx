@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { Api } from '../feed/api';
 import { resetFlagsForTests } from '../names/zhname';
@@ -65,9 +66,13 @@ describe('home screen', () => {
     ).toBeOnTheScreen();
   });
 
-  test('"Show" reveals every score for the rest of the run and goes away', async () => {
+  test('"Show" reveals every score for the rest of the run, goes away and says so', async () => {
+    const announce = jest.mocked(AccessibilityInfo.announceForAccessibility);
+    announce.mockClear();
     await showList();
     fireEvent.press(screen.getByRole('button', { name: 'Show' }));
+    await act(async () => {});
+    expect(announce.mock.calls).toEqual([['All scores shown']]);
     expect(screen.queryByRole('button', { name: 'Show' })).toBeNull();
     expect(screen.getByText('2 : 1')).toBeOnTheScreen();
     // A plain full-time result has nothing under the score; a shoot-out has two lines.
