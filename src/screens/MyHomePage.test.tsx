@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
 import { Api } from '../feed/api';
+import { MAX_OPEN_ELEMENTS } from '../feed/html';
 import { resetFlagsForTests } from '../names/zhname';
 import { resetLangForTests } from '../shell/lang';
 import { clubBlock, matchBody, scoreboard, wpPost } from '../test/fixtures/posts';
@@ -87,6 +88,19 @@ describe('home screen', () => {
     await showList('[]');
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.getByRole('button', { name: 'Show' })).toBeOnTheScreen();
+  });
+
+  test('a post the app refuses to read is left out, and the other matches are listed', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const tooDeep = wpPost('Wolves vs Leeds Highlights', '<div>'.repeat(MAX_OPEN_ELEMENTS + 1), {
+      id: 4711,
+    });
+    await showList(JSON.stringify([feed[0], tooDeep, feed[2]]));
+    expect(screen.getAllByText('VS')).toHaveLength(2);
+    expect(screen.getByText('La Liga - 2026-11-30')).toBeOnTheScreen();
+    expect(screen.queryByText(/Wolves/)).toBeNull();
+    expect(screen.queryByText('Error')).toBeNull();
+    expect(warn.mock.calls).toEqual([[expect.stringMatching(/^post 4711 dropped: HtmlTooDeep/)]]);
   });
 
   test.each([
