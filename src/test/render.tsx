@@ -4,6 +4,7 @@ import { StrictMode } from 'react';
 
 import { MyApp } from '../root/MyApp';
 import { SHOW_DELAY_MS } from '../feed/request';
+import { resetHomeForTests } from '../screens/homeState';
 import { wpPost } from './fixtures/posts';
 
 /** A fetch that answers every request with the given status and body text (as bytes). */
@@ -16,8 +17,12 @@ export function answerWith(status: number, body: string) {
   })) as unknown as typeof fetch;
 }
 
-/** The app in StrictMode, which mounts every effect twice, as development builds do. */
+/**
+ * A new run of the app in StrictMode, which mounts every effect twice and calls every state
+ * initialiser twice, as development builds do.
+ */
 export function renderApp() {
+  resetHomeForTests();
   return render(
     <StrictMode>
       <MyApp />
