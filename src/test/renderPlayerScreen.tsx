@@ -1,7 +1,9 @@
-// Renders the player screen on its own, outside the navigator, as a push would give it.
+// Renders the player screen on its own, outside the navigator, as a push would give it, with
+// the app's own icons.
 import { render } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { paperSettings } from '../root/icons';
 import { M3U8 } from '../screens/M3U8';
 import type { M3U8Args, ScreenProps } from '../screens/routes';
 
@@ -11,7 +13,7 @@ export function renderPlayerScreen(params: M3U8Args) {
     navigation: {},
   } as unknown as ScreenProps<'M3U8'>;
   return render(
-    <PaperProvider>
+    <PaperProvider settings={paperSettings}>
       <M3U8 {...props} />
     </PaperProvider>,
   );
