@@ -2,8 +2,8 @@
 // script for a bare engine: no React Native start-up modules or polyfills. Used by the Hermes
 // check and by the benchmark. Two transforms: Metro's default (lowered to ES5, which the old
 // Hermes from npm needs), and the phone's (`phone: true`): the Hermes profile and options
-// that `expo export` bundles Android with, then compiled to optimised bytecode by the Hermes
-// compiler that React Native ships, as the export does.
+// that `expo export` bundles Android with, then compiled to optimised bytecode as the export
+// does (compileBytecode).
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -17,15 +17,15 @@ const require = createRequire(path.join(root, 'package.json'));
 /** The Hermes engine from npm, which every clone has. */
 export const npmHermes = path.join(root, 'node_modules/hermes-engine-cli/linux64-bin/hermes');
 
-/** The Hermes compiler React Native ships, which `expo export` makes the app's bytecode with. */
-export const hermesCompiler = path.join(
-  path.dirname(require.resolve('hermes-compiler/package.json')),
-  'hermesc/linux64-bin/hermesc',
-);
-
-/** Compiles a script to optimised Hermes bytecode, as the export does; the bytecode file. */
-export function compileBytecode(script, out = script.replace(/\.js$/, '.hbc')) {
-  execFileSync(hermesCompiler, ['-emit-binary', '-O', '-out', out, script], {
+/**
+ * Compiles a script to optimised Hermes bytecode (`-O`), as the export does with the Hermes
+ * compiler React Native ships; the bytecode file. `hermes` compiles it: a Hermes command line
+ * compiles as the compiler of its own release does, and only its own release's bytecode
+ * format runs on it, which need not be the project's.
+ */
+export function compileBytecode(script, hermes) {
+  const out = script.replace(/\.js$/, '.hbc');
+  execFileSync(hermes, ['-emit-binary', '-O', '-out', out, script], {
     stdio: ['ignore', 'ignore', 'pipe'],
     maxBuffer: 64 * 1024 * 1024,
   });

@@ -1,7 +1,6 @@
 // The benchmark's program inside an engine (Hermes from npm, another Hermes, or Node). Metro
 // bundles it with the app's own modules; bench/run.mjs puts the input in front of the bundle
 // as `BENCH_INPUT` and reads the one JSON line it prints.
-import './app-runtime';
 import { recordsFrom } from '../src/feed/request';
 import { parseCounts, withHtmlBackend } from '../src/feed/html';
 import { referenceHtml } from '../src/feed/htmlReference';
@@ -123,8 +122,8 @@ function outcome(body: () => unknown): string {
 
 type Item = { name: string; text: string; bytes: Uint8Array };
 
-// What is timed on every feed; the engine's TextDecoder (the runtime's, on Hermes) too where
-// it has one, beside the decoder the feed chose.
+// What is timed on every feed; the engine's TextDecoder too, where it has one (native or not),
+// beside the decoder the feed chose.
 function kindsFor(input: Input): [string, (item: Item) => unknown][] {
   const kinds: [string, (item: Item) => unknown][] = [
     ['app', (item) => recordsFrom(item.bytes, 'en')],

@@ -45,7 +45,8 @@ export function runEngine(prepared, engine, input, timeoutMs = 1_200_000) {
   const file = path.join(prepared.work, `run-${engine.name}.js`);
   const code = engine.phone ? prepared.phoneCode : prepared.code;
   writeFileSync(file, `var BENCH_INPUT = ${JSON.stringify(input)};\n${code}`);
-  const script = engine.phone ? compileBytecode(file) : file;
+  // Compiled by the engine itself: HERMES_BIN need not be of the project's Hermes release.
+  const script = engine.phone ? compileBytecode(file, engine.bin) : file;
   const args = engine.name.startsWith('hermes')
     ? [...engine.args, '-gc-max-heap=2G', script]
     : [...engine.args, script];

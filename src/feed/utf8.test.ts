@@ -102,7 +102,7 @@ describe('the choice of decoder', () => {
   };
 
   test.each([
-    ['one written in JavaScript, as the runtime installs on Hermes', 'own', Strict, 0],
+    ['one written in JavaScript, as a runtime may install', 'own', Strict, 0],
     // A bound function's `this` is the new object when it is called with `new`.
     ['a native one', 'native', Strict.bind({ inner: new original() }), 1],
     ['none', 'own', undefined, 0],

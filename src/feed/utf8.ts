@@ -1,7 +1,7 @@
 // A strict UTF-8 decoder. Hermes' TextDecoder support differs between releases (and the
 // `fatal` option with it), so the feed decodes its bytes the same way on every engine. The
-// engine's own decoder is used only where it is native code: where the engine has none, the
-// app's runtime installs one written in JavaScript, which on the phone is slower than ours.
+// engine's own decoder is used only where it is native code: one written in JavaScript, as a
+// runtime may install where the engine has none, is slower than ours on the phone's engine.
 
 export class Utf8Error extends Error {
   constructor(offset: number) {
