@@ -91,6 +91,34 @@ const importRules = Object.keys(above).flatMap((folder) => [
     })),
 ]);
 
+// The tooling: each tool folder imports the shared helpers in tools/ and, for the browser
+// suites, the demo server's entry and its sample data; never another tool's files. tools/
+// imports no tool.
+const toolFolders = ['scripts', 'bench', 'e2e', 'integration'];
+// The demo server's entry and sample data, which the browser suites run against.
+const sharedFromScripts = '(?!demo/index\\.mjs$|demo-data/)';
+
+function toolImports(folder) {
+  const others = folder === 'tools' ? toolFolders : toolFolders.filter((name) => name !== folder);
+  return [
+    'error',
+    {
+      patterns: others.map((other) => ({
+        regex: `(^|/)${other}/${other === 'scripts' && folder !== 'tools' ? sharedFromScripts : ''}`,
+        message:
+          folder === 'tools'
+            ? `tooling: tools/ holds the shared helpers and imports no tool folder (${other}/).`
+            : `tooling: ${folder}/ may import tools/ (and the demo server's entry and data), not ${other}/.`,
+      })),
+    },
+  ];
+}
+
+const toolingRules = [...toolFolders, 'tools'].map((folder) => ({
+  files: [`${folder}/**/*.{js,mjs,ts}`],
+  rules: { 'no-restricted-imports': toolImports(folder) },
+}));
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -129,9 +157,16 @@ module.exports = defineConfig([
     },
   },
   ...importRules,
+  ...toolingRules,
   {
-    // Developer scripts, browser suites and benchmarks run on Node.
-    files: ['scripts/**/*.{js,mjs}', 'e2e/**/*.{js,mjs}', 'bench/**/*.{js,mjs}'],
+    // Developer scripts, browser suites, benchmarks and their helpers run on Node.
+    files: [
+      'scripts/**/*.{js,mjs}',
+      'e2e/**/*.{js,mjs}',
+      'bench/**/*.{js,mjs}',
+      'integration/**/*.{js,mjs}',
+      'tools/**/*.{js,mjs}',
+    ],
     languageOptions: { globals: { ...globals.node } },
   },
 ]);

@@ -5,8 +5,8 @@ import { createServer } from 'node:http';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { buildWeb } from '../scripts/build-web.mjs';
-import { launchChromium } from '../e2e/chromium.mjs';
+import { buildWeb } from '../tools/build-web.mjs';
+import { launchChromium } from '../tools/chromium.mjs';
 
 const types = {
   '.html': 'text/html',

@@ -8,8 +8,8 @@ import { randomUUID } from 'node:crypto';
 import { readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
-import { repoRoot } from '../scripts/build-web.mjs';
-import { ensureChromium } from './chromium.mjs';
+import { ensureChromium } from '../tools/chromium.mjs';
+import { repoRoot } from '../tools/paths.mjs';
 import { ensureBuild } from './harness.mjs';
 
 function suitesIn(dir) {

@@ -7,10 +7,11 @@
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { basename, dirname, join, relative, sep } from 'node:path';
+import { basename, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const root = dirname(dirname(fileURLToPath(import.meta.url)));
+import { repoRoot as root } from '../tools/paths.mjs';
+
 const metaName = 'com.google.android.gms.ads.APPLICATION_ID';
 // Never copied: generated or large, and node_modules is linked instead.
 const skipped = new Set(['node_modules', '.git', 'android', 'ios', 'build', 'dist', '.expo']);

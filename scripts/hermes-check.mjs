@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { bundleForEngine, npmHermes, runHermes } from '../bench/bundle.mjs';
+import { bundleForEngine, npmHermes, runHermes } from '../tools/bundle.mjs';
 
 const work = mkdtempSync(path.join(tmpdir(), 'velkaro-hermes-'));
 try {

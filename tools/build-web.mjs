@@ -15,14 +15,13 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+import { repoRoot } from './paths.mjs';
 
 const stampName = '.build-settings.json';
 
 /**
- * Settings that point the app at a running demo server (see demo/index.mjs).
+ * Settings that point the app at a running demo server (see scripts/demo/index.mjs).
  * @param {{ url: string, otherUrl: string, okHost: string }} server addresses, or the ones it will have
  */
 export function demoSettings({ url, otherUrl, okHost }) {
