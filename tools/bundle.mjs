@@ -25,8 +25,9 @@ export function extraHermes(env = process.env) {
 
 /**
  * Bundles `entry` (a path inside the project) into `out`; `plain: false` keeps React Native's
- * start-up modules and polyfills, as the app bundle has them.
- * @param {{ entry: string, out: string, minify?: boolean, platform?: string, plain?: boolean }} options
+ * start-up modules and polyfills, as the app bundle has them. With `refuse`, the bundle fails
+ * when any module imports a package whose name matches it.
+ * @param {{ entry: string, out: string, minify?: boolean, platform?: string, plain?: boolean, refuse?: RegExp }} options
  */
 export async function bundleForEngine({
   entry,
@@ -34,6 +35,7 @@ export async function bundleForEngine({
   minify = false,
   platform = 'android',
   plain = true,
+  refuse,
 }) {
   const Metro = require('metro');
   const { getDefaultConfig } = require('expo/metro-config');
@@ -47,6 +49,7 @@ export async function bundleForEngine({
       ...(plain
         ? { serializer: { getModulesRunBeforeMainModule: () => [], getPolyfills: () => [] } }
         : {}),
+      ...(refuse ? { resolver: { resolveRequest: refusing(refuse) } } : {}),
     });
     await Metro.runBuild(config, {
       entry: path.resolve(root, entry),
@@ -59,6 +62,16 @@ export async function bundleForEngine({
     rmSync(work, { recursive: true, force: true });
   }
   return out;
+}
+
+function refusing(pattern) {
+  return (context, moduleName, platform) => {
+    if (pattern.test(moduleName)) {
+      const from = path.relative(root, context.originModulePath);
+      throw new Error(`${from} imports ${moduleName}, which the bare engine has not got`);
+    }
+    return context.resolveRequest(context, moduleName, platform);
+  };
 }
 
 /** Runs a bundle on a Hermes binary; its printed output, trimmed. */

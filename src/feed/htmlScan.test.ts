@@ -23,7 +23,7 @@ import {
   withHtmlBackend,
   type HtmlBackend,
 } from './html';
-import { referenceHtml } from './htmlReference';
+import { referenceHtml } from '../test/htmlReference';
 import { scanHtml } from './htmlScan';
 import { recordsFrom } from './request';
 import { highlightLinksFrom } from '../sources/othervideo';
