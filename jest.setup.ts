@@ -4,5 +4,9 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-// Every suite gets the fake ad service: Jest has no ad SDK (src/test/ads.ts turns ads off).
+// Every suite gets the fakes of the ports Jest cannot drive: no ad SDK (src/test/ads.ts turns
+// ads off), no app store, no video decoding. A port's own suite takes the real entry back with
+// jest.unmock.
 jest.mock('./src/ads/service', () => jest.requireActual('./src/ads/service/fake'));
+jest.mock('./src/shell/update', () => jest.requireActual('./src/shell/update/fake'));
+jest.mock('./src/screens/player', () => jest.requireActual('./src/screens/player/fake'));

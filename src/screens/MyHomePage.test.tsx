@@ -7,9 +7,6 @@ import { clubBlock, matchBody, scoreboard, wpPost } from '../test/fixtures/posts
 import { answerWith, renderApp, renderAppWithFeed } from '../test/render';
 import { postArgsOf } from './MyHomePage';
 
-jest.mock('../shell/update', () => jest.requireActual('../shell/update/fake'));
-jest.mock('./player', () => jest.requireActual('./player/fake'));
-
 const feed = [
   wpPost('Arsenal vs Chelsea Highlights', matchBody({ score: ['2', '1'], result: 'Full Time' }), {
     date: '2026-12-01T20:00:00',

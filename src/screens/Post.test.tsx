@@ -10,8 +10,6 @@ import { clubBlock, iframeBlock, scoreboard, wpPost } from '../test/fixtures/pos
 import { answerWith, renderAppWithFeed } from '../test/render';
 import { fake, resetFakes } from './player/fake';
 
-jest.mock('../shell/update', () => jest.requireActual('../shell/update/fake'));
-jest.mock('./player', () => jest.requireActual('./player/fake'));
 jest.mock('../sources/browser', () => jest.requireActual('../sources/browser/fake'));
 
 let mockLocale = 'en';

@@ -10,9 +10,6 @@ import { setAdsOn } from '../test/ads';
 
 jest.mock('../shell/settings', () => jest.requireActual('../test/ads').settings);
 
-jest.mock('../shell/update', () => jest.requireActual('../shell/update/fake'));
-jest.mock('./player', () => jest.requireActual('./player/fake'));
-
 const playlist = 'https://cdn.example.com/hls/index.m3u8';
 const feed = [
   wpPost(

@@ -18,7 +18,6 @@ import { hostileLinks } from '../test/webLinkCases';
 import { fetchHighlightLinks, searchText, searchUrlFor, type FetchLike } from './othervideo';
 
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({})) }));
-jest.mock('../screens/player', () => jest.requireActual('../screens/player/fake'));
 
 let warn: jest.SpyInstance;
 beforeAll(() => langtext('en'));

@@ -3,7 +3,9 @@
 import { checkForUpdate, startUpdate } from 'expo-in-app-updates';
 import { Platform } from 'react-native';
 
-import type { CheckForStoreUpdate } from './types';
+import type { CheckForStoreUpdate, UpdatePort } from './types';
+import type * as entry from './index.native';
+import type { PortEntry } from '../port';
 import { logError } from '../log';
 
 export const checkForStoreUpdate: CheckForStoreUpdate = () => {
@@ -25,3 +27,5 @@ export const checkForStoreUpdate: CheckForStoreUpdate = () => {
     })
     .catch((error: unknown) => logError('store update check failed', error));
 };
+
+true satisfies PortEntry<UpdatePort, typeof entry>;

@@ -3,7 +3,9 @@
 import { openBrowserAsync } from 'expo-web-browser';
 
 import { isWebLink } from '../../shell/webLink';
-import type { LaunchURL } from './types';
+import type { LaunchURL, BrowserPort } from './types';
+import type * as entry from './index.native';
+import type { PortEntry } from '../../shell/port';
 import { logError } from '../../shell/log';
 import { textForm } from '../../shell/textForm';
 
@@ -21,3 +23,5 @@ export const _launchURL: LaunchURL = async (context, url) => {
     logError(`Browser tab: could not open ${JSON.stringify(text)}`, e);
   }
 };
+
+true satisfies PortEntry<BrowserPort, typeof entry>;
