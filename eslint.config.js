@@ -220,6 +220,12 @@ module.exports = defineConfig([
   },
   ...importRules,
   unknownFolders,
+  {
+    // The app writes to the console through its debug log only; tests may watch the console.
+    files: ['index.ts', `src/${codeFiles}`],
+    ignores: ['src/shell/log.ts', ...testFiles],
+    rules: { 'no-console': 'error' },
+  },
   ...toolingRules,
   {
     // Developer scripts, browser suites, benchmarks and their helpers run on Node.

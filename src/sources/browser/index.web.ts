@@ -12,7 +12,7 @@ export type { LaunchContext, LaunchURL } from './types';
 export const _launchURL: LaunchURL = async (_context, url) => {
   const text = textForm(url);
   if (!isWebLink(text)) {
-    console.warn(`Browser tab: not an http or https link, nothing opened: ${JSON.stringify(text)}`);
+    logError('Browser tab: not an http or https link, nothing opened', JSON.stringify(text));
     return;
   }
   try {
