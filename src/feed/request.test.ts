@@ -1,4 +1,5 @@
 import { FEED_TIMEOUT_MS, MAX_BODY_BYTES } from '../shell/settings';
+import { answerWith } from '../test/fetch';
 import {
   fetchFeed,
   getBytes,
@@ -20,17 +21,6 @@ function post(title: string, categories: unknown = [23156]) {
     categories,
   };
 }
-
-function response(status: number, body: Uint8Array) {
-  return {
-    status,
-    arrayBuffer: async () =>
-      body.buffer.slice(body.byteOffset, body.byteOffset + body.byteLength) as ArrayBuffer,
-  } as unknown as Response;
-}
-
-const fakeFetch = (status: number, body: Uint8Array) =>
-  jest.fn(async (..._args: unknown[]) => response(status, body)) as unknown as HttpFetch;
 
 describe('postsUrl', () => {
   test('asks for 25 posts of every followed league, in table order', () => {
@@ -85,7 +75,7 @@ describe('recordsFrom', () => {
 
 describe('fetchFeed', () => {
   test('sends one GET that accepts JSON and returns the records', async () => {
-    const fetchImpl = fakeFetch(
+    const fetchImpl = answerWith(
       200,
       encode(JSON.stringify([post('Arsenal vs Chelsea Highlights')])),
     );
@@ -98,7 +88,7 @@ describe('fetchFeed', () => {
   });
 
   test.each([404, 500])('status %d is reported as such', async (status) => {
-    const result = await fetchFeed('en', 'http://x', fakeFetch(status, encode('[]')));
+    const result = await fetchFeed('en', 'http://x', answerWith(status, encode('[]')));
     expect(result).toEqual({ kind: 'status', status });
   });
 
@@ -111,7 +101,7 @@ describe('fetchFeed', () => {
   });
 
   test('a broken body is reported as an error', async () => {
-    const result = await fetchFeed('en', 'http://x', fakeFetch(200, Uint8Array.from([0xff])));
+    const result = await fetchFeed('en', 'http://x', answerWith(200, Uint8Array.from([0xff])));
     expect(result.kind).toBe('error');
   });
 });
@@ -216,7 +206,7 @@ describe('deadline and body cap', () => {
     [9, 'error'],
   ])('a body of %d bytes without a length or a stream gives %s', async (size, kind) => {
     const body = encode('[]'.padEnd(size, ' '));
-    const result = await fetchFeed('en', 'http://x', fakeFetch(200, body), limits);
+    const result = await fetchFeed('en', 'http://x', answerWith(200, body), limits);
     expect(result.kind).toBe(kind);
     expect(jest.getTimerCount()).toBe(0);
   });
@@ -234,7 +224,7 @@ describe('deadline and body cap', () => {
   });
 
   test.each([
-    ['status 404', fakeFetch(404, encode('[]'))],
+    ['status 404', answerWith(404, encode('[]'))],
     [
       'a failed connection',
       (async () => Promise.reject(new TypeError('Network request failed'))) as HttpFetch,

@@ -5,7 +5,8 @@ import { fakeAdService } from '../ads/service/fake';
 import { resetFlagsForTests } from '../names/zhname';
 import { navigationRef } from '../root/MyApp';
 import { wpPost } from '../test/fixtures/posts';
-import { answerWith, renderAppWithFeed } from '../test/render';
+import { answerWith } from '../test/fetch';
+import { renderAppWithFeed } from '../test/render';
 import { setAdsOn } from '../test/ads';
 
 jest.mock('../shell/settings', () => jest.requireActual('../test/ads').settings);

@@ -5,16 +5,6 @@ import { StrictMode } from 'react';
 import { MyApp } from '../root/MyApp';
 import { SHOW_DELAY_MS } from '../feed/request';
 
-/** A fetch that answers every request with the given status and body text (as bytes). */
-export function answerWith(status: number, body: string) {
-  const bytes = new TextEncoder().encode(body);
-  return jest.fn(async (..._args: unknown[]) => ({
-    status,
-    arrayBuffer: async () => bytes.buffer.slice(0) as ArrayBuffer,
-    text: async () => body,
-  })) as unknown as typeof fetch;
-}
-
 /** The app in StrictMode, which mounts every effect twice, as development builds do. */
 export function renderApp() {
   return render(
