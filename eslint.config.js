@@ -30,8 +30,9 @@ const platformModules = {
   message: 'feed/ and names/ are pure logic: no React and no platform module.',
 };
 
-// Each platform library is imported by its port only (the HTML libraries by the feed's HTML
-// modules); everything else goes through the port.
+// Each platform library is imported by its port only (the HTML libraries that ship by the
+// feed's HTML modules, the development-only ones by no app file); everything else goes through
+// the port.
 const sdks = [
   {
     names: ['react-native-google-mobile-ads'],
@@ -48,8 +49,8 @@ const sdks = [
   { names: ['expo-localization'], home: 'src/shell/lang.ts', files: ['src/shell/lang.ts'] },
   {
     names: ['parse5', 'dom-serializer', 'domhandler', 'htmlparser2', 'entities'],
-    home: 'src/feed/html.ts, htmlScan.ts and htmlTree.ts',
-    files: ['src/feed/html.ts', 'src/feed/htmlScan.ts', 'src/feed/htmlTree.ts'],
+    home: 'src/feed/html*.ts',
+    files: ['src/feed/html*.ts'],
   },
   {
     names: ['css-select', 'domutils', 'parse5-htmlparser2-tree-adapter'],
