@@ -1,9 +1,11 @@
 import { createStore } from '../shell/store';
 import { textTable, type InterfaceTexts } from './texts';
 
-/** Every text of the current language, for the screens to subscribe to and for code outside
+/**
+ * Every text of the current language, for the screens to subscribe to and for code outside
  * React to read (`getSnapshot`). English until the first `langtext` call, which the home screen
- * makes before anything else reads them. */
+ * makes as it starts.
+ */
 export const interfaceTexts = createStore<InterfaceTexts>(textTable.en);
 
 /** Sets every interface text in one step: Chinese for exactly "zh", English for any other code. */
