@@ -64,10 +64,14 @@ export async function bundleForEngine({
   return out;
 }
 
+// Only the project's own modules are held to the pattern; Metro's own requests (the async
+// require helper it adds to every bundle) and the libraries' imports are not.
 function refusing(pattern) {
   return (context, moduleName, platform) => {
-    if (pattern.test(moduleName)) {
-      const from = path.relative(root, context.originModulePath);
+    const from = path.relative(root, context.originModulePath ?? '');
+    const ours =
+      from !== '' && !from.startsWith('..') && !from.split(path.sep).includes('node_modules');
+    if (ours && pattern.test(moduleName)) {
       throw new Error(`${from} imports ${moduleName}, which the bare engine has not got`);
     }
     return context.resolveRequest(context, moduleName, platform);
