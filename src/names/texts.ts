@@ -28,6 +28,8 @@ const enLabels = {
   loadinglabel: 'Loading',
   back: 'Back',
   backsuffix: ', back',
+  // Read out when "Show" on the home screen has revealed every score.
+  scoresshown: 'All scores shown',
   // The native ad card's label.
   adlabel: 'Ad',
 } as const;
@@ -53,11 +55,11 @@ const zhInterface = {
 const zhLabels = {
   showscore: '顯示賽果',
   cantshow: '無法顯示賽果',
-  // Not translated yet: the same labels as in English.
-  loadinglabel: 'Loading',
-  back: 'Back',
-  backsuffix: ', back',
-  adlabel: 'Ad',
+  loadinglabel: '載入中',
+  back: '返回',
+  backsuffix: '，返回',
+  scoresshown: '已顯示所有賽果',
+  adlabel: '廣告',
 } as const satisfies Record<keyof typeof enLabels, string>;
 
 /** The texts that every screen shares, as opposed to one screen's own labels. */

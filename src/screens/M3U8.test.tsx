@@ -1,4 +1,5 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { _bannerAd, disposeBannerAd, showBannerAd } from '../ads/banner';
@@ -82,6 +83,34 @@ describe('start', () => {
     renderScreen({ video });
     expect(await screen.findByLabelText('Video was deleted')).toBeTruthy();
     expect(fake.players).toHaveLength(0);
+  });
+});
+
+describe('player size', () => {
+  /** The width given to the card around the player, once the body has been laid out. */
+  function playerWidthIn(body: { width: number; height: number }) {
+    fireEvent(screen.UNSAFE_getByProps({ role: 'main' }), 'layout', {
+      nativeEvent: { layout: body },
+    });
+    let node = screen.getByTestId('player-view').parent;
+    while (node !== null && typeof StyleSheet.flatten(node.props.style)?.width !== 'number') {
+      node = node.parent;
+    }
+    return node === null ? undefined : StyleSheet.flatten(node.props.style).width;
+  }
+
+  test.each([
+    // Upright: the column's width less its margins.
+    ['on', { width: 360, height: 700 }, 340],
+    // On its side: 16:9 in the height left under the first ad slot and the margins.
+    ['on', { width: 780, height: 300 }, 302.2],
+    ['off', { width: 780, height: 300 }, 497.8],
+    // A wide window: the reading column's width.
+    ['off', { width: 1280, height: 736 }, 720],
+  ])('with ads %s, in a body of %j the player is %d wide', (ads, body, width) => {
+    setAdsOn(ads === 'on');
+    renderScreen({ video: playlist, videolink: page });
+    expect(playerWidthIn(body)).toBeCloseTo(width, 1);
   });
 });
 

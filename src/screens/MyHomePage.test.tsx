@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { Api } from '../feed/api';
+import { MAX_OPEN_ELEMENTS } from '../feed/html';
 import { resetFlagsForTests } from '../names/zhname';
 import { resetLangForTests } from '../shell/lang';
 import { clubBlock, matchBody, scoreboard, wpPost } from '../test/fixtures/posts';
@@ -67,9 +69,13 @@ describe('home screen', () => {
     ).toBeOnTheScreen();
   });
 
-  test('"Show" reveals every score for the rest of the run and goes away', async () => {
+  test('"Show" reveals every score for the rest of the run, goes away and says so', async () => {
+    const announce = jest.mocked(AccessibilityInfo.announceForAccessibility);
+    announce.mockClear();
     await showList();
     fireEvent.press(screen.getByRole('button', { name: 'Show' }));
+    await act(async () => {});
+    expect(announce.mock.calls).toEqual([['All scores shown']]);
     expect(screen.queryByRole('button', { name: 'Show' })).toBeNull();
     expect(screen.getByText('2 : 1')).toBeOnTheScreen();
     // A plain full-time result has nothing under the score; a shoot-out has two lines.
@@ -84,6 +90,19 @@ describe('home screen', () => {
     await showList('[]');
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.getByRole('button', { name: 'Show' })).toBeOnTheScreen();
+  });
+
+  test('a post the app refuses to read is left out, and the other matches are listed', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const tooDeep = wpPost('Wolves vs Leeds Highlights', '<div>'.repeat(MAX_OPEN_ELEMENTS + 1), {
+      id: 4711,
+    });
+    await showList(JSON.stringify([feed[0], tooDeep, feed[2]]));
+    expect(screen.getAllByText('VS')).toHaveLength(2);
+    expect(screen.getByText('La Liga - 2026-11-30')).toBeOnTheScreen();
+    expect(screen.queryByText(/Wolves/)).toBeNull();
+    expect(screen.queryByText('Error')).toBeNull();
+    expect(warn.mock.calls).toEqual([[expect.stringMatching(/^post 4711 dropped: HtmlTooDeep/)]]);
   });
 
   test.each([

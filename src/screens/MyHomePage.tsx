@@ -1,5 +1,13 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { Button, Card, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
@@ -15,7 +23,9 @@ import { admob } from '../shell/settings';
 import { checkForStoreUpdate } from '../shell/update';
 import { useIsOpen } from '../shell/useIsOpen';
 import { useStore } from '../shell/useStore';
+import { Announcement } from './Announcement';
 import { ClubSide } from './ClubSide';
+import { column, SIDE_MARGIN } from './layout';
 import { focusElement, screenTitle } from './ScreenTitle';
 import { postArgKeys, type PostArgs, type ScreenProps } from './routes';
 import { ReadingSpace, RevealedScore, revealedTexts } from './Score';
@@ -34,14 +44,23 @@ type RowProps = {
   record: Api;
   showScore: boolean;
   onOpen: (record: Api, row: unknown) => void;
+  /** Given the row's tappable entry, for the screen to move the focus to. */
+  entryRef?: RefObject<View | null>;
 };
 
 // Rows are drawn once while the list waits to be shown; a row redraws only when its own
 // props change (the scores revealed), not when the screen around it does.
-const MatchRow = memo(function MatchRow({ record, showScore, onOpen }: RowProps) {
+const MatchRow = memo(function MatchRow({ record, showScore, onOpen, entryRef }: RowProps) {
   const { colors } = useTheme();
   const { vs, cantshow, Penalties } = useStore(interfaceTexts);
   const entry = useRef<View>(null);
+  const attachEntry = useCallback(
+    (node: View | null) => {
+      entry.current = node;
+      if (entryRef !== undefined) entryRef.current = node;
+    },
+    [entryRef],
+  );
   const scored = hasScore(record);
   // The middle texts, as shown and in reading order: the row's label begins with the visible
   // texts, read across the columns.
@@ -77,7 +96,7 @@ const MatchRow = memo(function MatchRow({ record, showScore, onOpen }: RowProps)
           </Text>
         </View>
         <TouchableRipple
-          ref={entry}
+          ref={attachEntry}
           accessibilityRole="button"
           accessibilityLabel={label}
           onPress={() => onOpen(record, entry.current)}
@@ -98,7 +117,8 @@ const MatchRow = memo(function MatchRow({ record, showScore, onOpen }: RowProps)
 export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
   // The interface texts are set before the first render.
   useState(() => langtext(lang()));
-  const { appname, error, error2, loadinglabel, showscoretext } = useStore(interfaceTexts);
+  const { appname, error, error2, loadinglabel, scoresshown, showscoretext } =
+    useStore(interfaceTexts);
   const { allshowscore, errortext } = useStore(flags);
   const { colors } = useTheme();
   const [matches, setMatches] = useState<Api[]>([]);
@@ -108,6 +128,11 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
   const scrollController = useRef<FlatList<Api>>(null);
   // The row that opened the match screen gets the focus back when the user returns.
   const openedRow = useRef<unknown>(null);
+  const main = useRef<View>(null);
+  const firstRow = useRef<View>(null);
+  // "Show" was pressed: its button is gone, so the focus moves to the list, and the change is
+  // read out.
+  const [revealed, setRevealed] = useState(false);
 
   // The start-up work runs once for the screen's life, also when development's strict checks
   // (or a fast refresh) run the effect a second time.
@@ -142,6 +167,10 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
   }, [alive]);
 
   const showButton = loaded && !allshowscore;
+  const revealAll = useCallback(() => {
+    setAllshowscore();
+    setRevealed(true);
+  }, []);
   useLayoutEffect(() => {
     navigation.setOptions({
       // The home screen is never arrived at by a change: the focus goes back to a row instead.
@@ -153,13 +182,17 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
             accessibilityLabel={showscoretext}
             labelStyle={styles.showLabel}
             contentStyle={styles.target}
-            onPress={setAllshowscore}
+            onPress={revealAll}
           >
             {showscoretext}
           </Button>
         ) : null,
     });
-  }, [navigation, showButton, appname, showscoretext]);
+  }, [navigation, showButton, appname, showscoretext, revealAll]);
+
+  useEffect(() => {
+    if (revealed) focusElement(firstRow.current ?? main.current);
+  }, [revealed]);
 
   const open = useCallback(
     (record: Api, row: unknown) => {
@@ -169,7 +202,14 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
     [navigation],
   );
   const renderItem = useCallback(
-    ({ item }: { item: Api }) => <MatchRow record={item} showScore={allshowscore} onOpen={open} />,
+    ({ item, index }: { item: Api; index: number }) => (
+      <MatchRow
+        record={item}
+        showScore={allshowscore}
+        onOpen={open}
+        entryRef={index === 0 ? firstRow : undefined}
+      />
+    ),
     [allshowscore, open],
   );
   useFocusEffect(
@@ -181,7 +221,7 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
 
   return (
     <View style={styles.screen}>
-      <View role="main" style={styles.body}>
+      <View ref={main} role="main" tabIndex={-1} style={styles.body}>
         {hasRecords ? (
           // The rows are drawn as soon as the records are in and kept out of sight (and out of
           // the accessibility tree) until the list is shown, so the second's wait absorbs the
@@ -196,13 +236,15 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
               keyExtractor={keyOf}
               renderItem={renderItem}
               extraData={allshowscore}
+              contentContainerStyle={styles.column}
               // The empty row after the last match, from the screen's design.
               ListFooterComponent={footer}
             />
           </View>
         ) : null}
         {loaded ? null : (
-          <View style={styles.center}>
+          // A live region: the error texts that replace the spinner are read out once.
+          <View style={styles.center} aria-live="polite" accessibilityLiveRegion="polite">
             {errortext ? (
               <>
                 <Text style={styles.error}>{error}</Text>
@@ -220,6 +262,7 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
             )}
           </View>
         )}
+        <Announcement message={revealed ? scoresshown : ''} />
       </View>
       <BannerSpace />
     </View>
@@ -232,9 +275,17 @@ const footer = <View />;
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   list: { flex: 1 },
+  // The body's side margins sit in the list's column, so that a wide window's scroll bar
+  // stays at its edge.
+  column,
   waiting: { display: 'none' },
-  body: { flex: 1, paddingLeft: 10, paddingRight: 10, paddingTop: 0 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 1, paddingTop: 0 },
+  center: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: SIDE_MARGIN,
+  },
   error: { fontSize: 20, textAlign: 'center' },
   error2: { fontSize: 16, textAlign: 'center' },
   gap: { height: 10 },
