@@ -15,7 +15,8 @@ import { interfaceTexts } from '../names/zhname';
 import { lang } from '../shell/lang';
 import { theme } from '../shell/theme';
 import { BannerHost } from './BannerHost';
-import { documentLang, linking } from './linking';
+import { paperSettings } from './icons';
+import { documentLang, linking, tabTitle } from './linking';
 import { ToastHost } from './ToastHost';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -23,8 +24,10 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 /** The app's navigation, for code outside the screens (and tests). */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
-// The task title stays the app's name whatever screen is shown.
-const documentTitle = { formatter: () => interfaceTexts.getSnapshot().appname };
+const documentTitle = {
+  formatter: (options: { title?: string } | undefined, route: { name: string } | undefined) =>
+    tabTitle(interfaceTexts.getSnapshot().appname, route?.name ?? '', options?.title),
+};
 
 function useDocumentLang() {
   useEffect(() => {
@@ -39,7 +42,7 @@ export function MyApp() {
   return (
     <SafeAreaProvider>
       <View style={styles.fill}>
-        <PaperProvider theme={theme}>
+        <PaperProvider theme={theme} settings={paperSettings}>
           <NavigationContainer
             ref={navigationRef}
             theme={theme}

@@ -1,9 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
+import { _bannerAd, disposeBannerAd } from '../ads/banner';
+import * as adService from '../ads/service';
 import { Api } from '../feed/api';
 import { MAX_OPEN_ELEMENTS } from '../feed/html';
+import * as zhname from '../names/zhname';
 import { resetFlagsForTests } from '../names/zhname';
+import { checkForStoreUpdate } from '../shell/update';
 import { resetLangForTests } from '../shell/lang';
 import { clubBlock, matchBody, scoreboard, wpPost } from '../test/fixtures/posts';
 import { answerWith } from '../test/fetch';
@@ -122,6 +126,24 @@ describe('home screen', () => {
     expect(screen.queryByLabelText('Loading')).toBeNull();
     // A non-200 answer is not logged; every other failure is, once.
     expect(console.warn).toHaveBeenCalledTimes(status === 200 ? 1 : 0);
+  });
+
+  test('the start-up work runs once, in its order', async () => {
+    const order: string[] = [];
+    jest.mocked(checkForStoreUpdate).mockImplementation(() => order.push('update check'));
+    jest.spyOn(zhname, 'langtext').mockImplementation(() => order.push('texts'));
+    global.fetch = jest.fn(() => {
+      order.push('feed request');
+      return new Promise<Response>(() => {});
+    });
+    jest.spyOn(adService, 'startAdService').mockImplementation(() => order.push('ad service'));
+    disposeBannerAd();
+    const stop = _bannerAd.subscribe(() => order.push('banner'));
+    renderApp();
+    await act(async () => {});
+    stop();
+    // StrictMode calls the state initialiser and the effects twice; the work runs once.
+    expect(order).toEqual(['update check', 'texts', 'feed request', 'ad service', 'banner']);
   });
 
   test('tapping a match opens its match screen', async () => {

@@ -8,20 +8,13 @@ import {
   useState,
   type RefObject,
 } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Card, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
-import { showBannerAd } from '../ads/banner';
 import { BannerSpace } from '../ads/BannerSpace';
-import { startAdService } from '../ads/service';
 import type { Api } from '../feed/api';
-import { fetchFeed, SHOW_DELAY_MS } from '../feed/request';
-import { flags, interfaceTexts, langtext, setAllshowscore, setErrortext } from '../names/zhname';
-import { lang } from '../shell/lang';
+import { flags, interfaceTexts, setAllshowscore } from '../names/zhname';
 import { textForm } from '../shell/textForm';
-import { admob } from '../shell/settings';
-import { checkForStoreUpdate } from '../shell/update';
-import { useIsOpen } from '../shell/useIsOpen';
 import { useStore } from '../shell/useStore';
 import { Announcement } from './Announcement';
 import { ClubSide } from './ClubSide';
@@ -29,7 +22,7 @@ import { column, SIDE_MARGIN } from './layout';
 import { focusElement, screenTitle } from './ScreenTitle';
 import { postArgKeys, type PostArgs, type ScreenProps } from './routes';
 import { ReadingSpace, RevealedScore, revealedTexts } from './Score';
-import { logError } from '../shell/log';
+import { homeState } from './homeState';
 
 /** The match screen's argument map, built from the tapped record. */
 export function postArgsOf(record: Api): PostArgs {
@@ -46,11 +39,22 @@ type RowProps = {
   onOpen: (record: Api, row: unknown) => void;
   /** Given the row's tappable entry, for the screen to move the focus to. */
   entryRef?: RefObject<View | null>;
+  /** The row is on the first screenful: its logos load during the wait, out of sight. */
+  firstScreen: boolean;
 };
+
+// No row is lower than this, so this many rows of a window's height fill its first screen.
+const ROW_HEIGHT_AT_LEAST = 100;
 
 // Rows are drawn once while the list waits to be shown; a row redraws only when its own
 // props change (the scores revealed), not when the screen around it does.
-const MatchRow = memo(function MatchRow({ record, showScore, onOpen, entryRef }: RowProps) {
+const MatchRow = memo(function MatchRow({
+  record,
+  showScore,
+  onOpen,
+  entryRef,
+  firstScreen,
+}: RowProps) {
   const { colors } = useTheme();
   const { vs, cantshow, Penalties } = useStore(interfaceTexts);
   const entry = useRef<View>(null);
@@ -103,9 +107,19 @@ const MatchRow = memo(function MatchRow({ record, showScore, onOpen, entryRef }:
           style={styles.entry}
         >
           <View style={styles.columns}>
-            <ClubSide logo={record.homeimg} name={record.home} logoStyle={styles.logo} />
+            <ClubSide
+              logo={record.homeimg}
+              name={record.home}
+              logoStyle={styles.logo}
+              eagerLogo={firstScreen}
+            />
             <View style={styles.middle}>{score}</View>
-            <ClubSide logo={record.awayimg} name={record.away} logoStyle={styles.logo} />
+            <ClubSide
+              logo={record.awayimg}
+              name={record.away}
+              logoStyle={styles.logo}
+              eagerLogo={firstScreen}
+            />
           </View>
         </TouchableRipple>
       </Card>
@@ -115,14 +129,14 @@ const MatchRow = memo(function MatchRow({ record, showScore, onOpen, entryRef }:
 
 /** The home screen: the latest matches, scores hidden until asked for. */
 export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
-  // The interface texts are set before the first render.
-  useState(() => langtext(lang()));
+  // The state is created before the first render, and its creation starts the app's start-up
+  // work (the interface texts among it), once for the run.
+  const [{ list }] = useState(homeState);
+  const { matches, loaded } = useStore(list);
   const { appname, error, error2, loadinglabel, scoresshown, showscoretext } =
     useStore(interfaceTexts);
   const { allshowscore, errortext } = useStore(flags);
   const { colors } = useTheme();
-  const [matches, setMatches] = useState<Api[]>([]);
-  const [loaded, setLoaded] = useState(false);
   const hasRecords = loaded || matches.length > 0;
   // The list's scroll controller, kept from the screen's design though nothing scrolls it.
   const scrollController = useRef<FlatList<Api>>(null);
@@ -133,38 +147,6 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
   // "Show" was pressed: its button is gone, so the focus moves to the list, and the change is
   // read out.
   const [revealed, setRevealed] = useState(false);
-
-  // The start-up work runs once for the screen's life, also when development's strict checks
-  // (or a fast refresh) run the effect a second time.
-  const started = useRef(false);
-  const alive = useIsOpen();
-  useEffect(() => {
-    // The page number is part of the feed's design; only the first page is ever asked for.
-    async function getData(_page: number) {
-      const result = await fetchFeed(lang());
-      if (!alive.current) return;
-      if (result.kind === 'records') {
-        setMatches((previous) => [...previous, ...result.matches]);
-        // Not cleared by the clean-up, which strict checks also run: the flag decides instead.
-        setTimeout(() => {
-          if (alive.current) setLoaded(true);
-        }, SHOW_DELAY_MS);
-        return;
-      }
-      if (result.kind === 'error') logError('feed failed', result.error);
-      setErrortext();
-    }
-
-    if (!started.current) {
-      started.current = true;
-      checkForStoreUpdate();
-      void getData(1);
-      if (admob) {
-        startAdService();
-        showBannerAd();
-      }
-    }
-  }, [alive]);
 
   const showButton = loaded && !allshowscore;
   const revealAll = useCallback(() => {
@@ -201,6 +183,9 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
     },
     [navigation],
   );
+  // The rows that the list's first screen shows have their logos fetched during the second's
+  // wait, so that a logo the browser already holds is there when the list appears.
+  const firstScreenRows = Math.ceil(useWindowDimensions().height / ROW_HEIGHT_AT_LEAST);
   const renderItem = useCallback(
     ({ item, index }: { item: Api; index: number }) => (
       <MatchRow
@@ -208,9 +193,10 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
         showScore={allshowscore}
         onOpen={open}
         entryRef={index === 0 ? firstRow : undefined}
+        firstScreen={index < firstScreenRows}
       />
     ),
-    [allshowscore, open],
+    [allshowscore, open, firstScreenRows],
   );
   useFocusEffect(
     useCallback(() => {
@@ -236,6 +222,8 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
               keyExtractor={keyOf}
               renderItem={renderItem}
               extraData={allshowscore}
+              // At least the first screen's rows are drawn during the wait.
+              initialNumToRender={Math.max(10, firstScreenRows)}
               contentContainerStyle={styles.column}
               // The empty row after the last match, from the screen's design.
               ListFooterComponent={footer}

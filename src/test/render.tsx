@@ -4,9 +4,14 @@ import { StrictMode } from 'react';
 
 import { MyApp } from '../root/MyApp';
 import { SHOW_DELAY_MS } from '../feed/request';
+import { resetHomeForTests } from '../screens/homeState';
 
-/** The app in StrictMode, which mounts every effect twice, as development builds do. */
+/**
+ * A new run of the app in StrictMode, which mounts every effect twice and calls every state
+ * initialiser twice, as development builds do.
+ */
 export function renderApp() {
+  resetHomeForTests();
   return render(
     <StrictMode>
       <MyApp />
