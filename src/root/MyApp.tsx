@@ -1,6 +1,5 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider, ThemeProvider } from 'react-native-paper';
@@ -16,6 +15,7 @@ import { lang } from '../shell/lang';
 import { theme } from '../shell/theme';
 import { BannerHost } from './BannerHost';
 import { paperSettings } from './icons';
+import { LightStatusBar } from './LightStatusBar';
 import { documentLang, linking, tabTitle } from './linking';
 import { ToastHost } from './ToastHost';
 
@@ -82,7 +82,7 @@ export function MyApp() {
           </NavigationContainer>
           {/* Over every screen at the bottom edge, so it stays while screens change. */}
           <BannerHost />
-          <StatusBar style="light" />
+          <LightStatusBar />
         </PaperProvider>
         {/* After the dialogs' portal host, so that a toast is drawn above a dialog's overlay. */}
         <ThemeProvider theme={theme}>

@@ -2,14 +2,14 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { render, screen } from '@testing-library/react-native';
-import { StyleSheet, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Icon, PaperProvider } from 'react-native-paper';
 
 import { iconNames, paperSettings } from './icons';
 
 type Side = 'left' | 'top' | 'width' | 'height';
 
-type Drawn = { props: { style?: unknown }; children: (Drawn | string)[] };
+type Drawn = { props: { style?: StyleProp<ViewStyle> }; children: (Drawn | string)[] };
 
 function drawn(name: string, size: number): Drawn {
   render(

@@ -1,32 +1,20 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { _bannerAd, disposeBannerAd, showBannerAd } from '../ads/banner';
 import { fakeAdService, sampleAdContent } from '../ads/service/fake';
 import { langtext } from '../names/zhname';
 import { AD_MOB_AD_ID, AD_MOB_AD_ID3 } from '../shell/settings';
-import { M3U8 } from './M3U8';
 import { fake, resetFakes } from './player/fake';
-import type { M3U8Args, ScreenProps } from './routes';
 import { setAdsOn } from '../test/ads';
+import { renderPlayerScreen } from '../test/renderPlayerScreen';
 
 jest.mock('../shell/settings', () => jest.requireActual('../test/ads').settings);
 
 const playlist = 'https://cdn.example.com/hls/match/index.m3u8';
 const page = 'https://www.example.com/embed/match';
 
-function renderScreen(params: M3U8Args) {
-  const props = {
-    route: { key: 'M3U8-1', name: 'M3U8', params },
-    navigation: {},
-  } as unknown as ScreenProps<'M3U8'>;
-  return render(
-    <PaperProvider>
-      <M3U8 {...props} />
-    </PaperProvider>,
-  );
-}
+const renderScreen = renderPlayerScreen;
 
 function thePlayer() {
   expect(fake.players).toHaveLength(1);
@@ -213,7 +201,9 @@ describe('full screen', () => {
   test('the end outside full screen asks nothing', () => {
     renderScreen({ video: playlist, videolink: page });
     const player = thePlayer();
-    act(() => player.status('readyToPlay', 3));
+    act(() => player.status('readyToPlay', 0));
+    act(() => player.time(3));
+    act(() => fake.userLeavesFullscreen());
     act(() => player.end(95.2));
     expect(fake.exitRequests).toBe(0);
   });

@@ -1,9 +1,16 @@
-import { useCallback, useEffect, useId, useReducer, useRef, useState } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useId,
+  useReducer,
+  useRef,
+  useState,
+  type ComponentRef,
+} from 'react';
 import { Platform, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Card, Icon, useTheme } from 'react-native-paper';
 
 import { disposeBannerAd } from '../ads/banner';
-import { BannerSpace } from '../ads/BannerSpace';
 import { NATIVE_AD_SLOT_ROOM, NativeAdSlot, type NativeAdLoadState } from '../ads/NativeAdSlot';
 import { interfaceTexts } from '../names/zhname';
 import { isWebLink } from '../shell/webLink';
@@ -21,6 +28,7 @@ import {
 import type { M3U8Args, ScreenProps } from './routes';
 import { column, SIDE_MARGIN, videoBoxIn, type Size } from './layout';
 import { focusElement } from './ScreenTitle';
+import { ScreenBody } from './ScreenBody';
 import { TextCard } from './TextCard';
 import { logError } from '../shell/log';
 import { textForm, textOrAbsent } from '../shell/textForm';
@@ -51,7 +59,7 @@ export function M3U8({ route }: ScreenProps<'M3U8'>) {
   const view = useRef<PlayerViewHandle | null>(null);
   // Asks for full screen when the rule allows it; called by the player and by the view's mount.
   const tryEnter = useRef<() => void>(() => {});
-  const main = useRef<ScrollView>(null);
+  const main = useRef<ComponentRef<typeof ScrollView>>(null);
   // The visible part of the screen's body, which the player is fitted into.
   const [room, setRoom] = useState<Size | null>(null);
   // Whether the player view is (or has been asked to be) in full screen.
@@ -71,19 +79,31 @@ export function M3U8({ route }: ScreenProps<'M3U8'>) {
 
     let prepared = false;
     let atStart = false;
+    // Whether the start's full-screen request has reached the view. Until then every
+    // notification and the view's arrival ask again, whatever the position: on Android the
+    // player plays from its creation, so its first notifications may already be past zero.
+    let startAsked = false;
     let enterFailureLogged = false;
 
     const enter = () => {
       const handle = view.current;
       if (fullscreen.current || handle === null) return;
       fullscreen.current = true;
-      handle.enterFullscreen().catch((e: unknown) => {
-        fullscreen.current = false;
-        // A browser refuses full screen without a recent tap; say so once, not at every tick.
-        if (enterFailureLogged) return;
-        enterFailureLogged = true;
-        logError('Player screen: could not enter full screen', e);
-      });
+      startAsked = true;
+      handle.enterFullscreen().then(
+        (request) => {
+          if (request !== 'notMounted') return;
+          fullscreen.current = false;
+          startAsked = false;
+        },
+        (e: unknown) => {
+          fullscreen.current = false;
+          // A browser refuses full screen without a recent tap; say so once, not at every tick.
+          if (enterFailureLogged) return;
+          enterFailureLogged = true;
+          logError('Player screen: could not enter full screen', e);
+        },
+      );
     };
 
     // Called from the player's own event: on Android nothing else runs while in full screen.
@@ -97,18 +117,23 @@ export function M3U8({ route }: ScreenProps<'M3U8'>) {
       });
     };
 
-    // On Android the player may be prepared before its view has mounted: full screen then
-    // starts with the mount, whichever of the two comes second.
+    // Full screen once the video is prepared and its view is there, whichever comes second;
+    // later, again whenever playback is back at zero (left by hand at the start, or rewound).
     tryEnter.current = () => {
-      if (prepared && atStart) enter();
+      if (prepared && (!startAsked || atStart)) enter();
     };
     const onPlayerEvent = (event: PlayerEvent) => {
       if (event.kind === 'status' && (event.status === 'readyToPlay' || event.status === 'error')) {
         prepared = true;
       }
       atStart = event.position === 0;
+      if (event.kind === 'end') {
+        // The end is no start: a video that ended before its view was on screen stays as it is.
+        startAsked = true;
+        leave();
+        return;
+      }
       tryEnter.current();
-      if (event.kind === 'end') leave();
     };
     const unsubscribe = created?.subscribe(onPlayerEvent);
 
@@ -164,6 +189,7 @@ export function M3U8({ route }: ScreenProps<'M3U8'>) {
         player={player}
         onFullscreenEnter={onFullscreenEnter}
         onFullscreenExit={onFullscreenExit}
+        onViewReady={() => tryEnter.current()}
       />
     );
   }
@@ -189,7 +215,7 @@ export function M3U8({ route }: ScreenProps<'M3U8'>) {
         });
 
   return (
-    <View style={styles.scroll}>
+    <ScreenBody>
       <ScrollView
         ref={main}
         role="main"
@@ -208,8 +234,7 @@ export function M3U8({ route }: ScreenProps<'M3U8'>) {
         <TextCard selectable>{`${hostedat} : ${shownLink}`}</TextCard>
         <NativeAdSlot unit={AD_MOB_AD_ID3} onLoadState={onAdState} />
       </ScrollView>
-      <BannerSpace />
-    </View>
+    </ScreenBody>
   );
 }
 

@@ -7,11 +7,11 @@ import {
   useRef,
   useState,
   type RefObject,
+  type ComponentRef,
 } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Card, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
-import { BannerSpace } from '../ads/BannerSpace';
 import type { Api } from '../feed/api';
 import { flags, interfaceTexts, setAllshowscore } from '../names/zhname';
 import { textForm } from '../shell/textForm';
@@ -23,6 +23,7 @@ import { focusElement, screenTitle } from './ScreenTitle';
 import { postArgKeys, type PostArgs, type ScreenProps } from './routes';
 import { ReadingSpace, RevealedScore, revealedTexts } from './Score';
 import { homeState } from './homeState';
+import { ScreenBody } from './ScreenBody';
 
 /** The match screen's argument map, built from the tapped record. */
 export function postArgsOf(record: Api): PostArgs {
@@ -142,7 +143,7 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
   const scrollController = useRef<FlatList<Api>>(null);
   // The row that opened the match screen gets the focus back when the user returns.
   const openedRow = useRef<unknown>(null);
-  const main = useRef<View>(null);
+  const main = useRef<ComponentRef<typeof View>>(null);
   const firstRow = useRef<View>(null);
   // "Show" was pressed: its button is gone, so the focus moves to the list, and the change is
   // read out.
@@ -206,7 +207,7 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
   );
 
   return (
-    <View style={styles.screen}>
+    <ScreenBody>
       <View ref={main} role="main" tabIndex={-1} style={styles.body}>
         {hasRecords ? (
           // The rows are drawn as soon as the records are in and kept out of sight (and out of
@@ -252,8 +253,7 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
         )}
         <Announcement message={revealed ? scoresshown : ''} />
       </View>
-      <BannerSpace />
-    </View>
+    </ScreenBody>
   );
 }
 
@@ -261,7 +261,6 @@ const keyOf = (_: Api, index: number) => String(index);
 const footer = <View />;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   list: { flex: 1 },
   // The body's side margins sit in the list's column, so that a wide window's scroll bar
   // stays at its edge.

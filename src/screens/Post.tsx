@@ -1,9 +1,8 @@
-import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ComponentRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Text, useTheme } from 'react-native-paper';
 
 import { showBannerAd } from '../ads/banner';
-import { BannerSpace } from '../ads/BannerSpace';
 import { NativeAdSlot, type NativeAdLoadState } from '../ads/NativeAdSlot';
 import { flags, interfaceTexts, langtext } from '../names/zhname';
 import { _launchURL } from '../sources/browser';
@@ -14,6 +13,7 @@ import { useIsOpen } from '../shell/useIsOpen';
 import { useStore } from '../shell/useStore';
 import { ClubSide } from './ClubSide';
 import { column } from './layout';
+import { ScreenBody } from './ScreenBody';
 import { TextCard } from './TextCard';
 import { useOtherHosted } from './otherHosted';
 import {
@@ -84,7 +84,7 @@ export function Post({ navigation, route }: ScreenProps<'Post'>) {
   const { allshowscore } = useStore(flags);
   const [scoreShown, setScoreShown] = useState(false);
   // The revealed score takes the focus from the button it replaces.
-  const scoreArea = useRef<View>(null);
+  const scoreArea = useRef<ComponentRef<typeof View>>(null);
   useEffect(() => {
     if (scoreShown) focusElement(scoreArea.current);
   }, [scoreShown]);
@@ -138,7 +138,7 @@ export function Post({ navigation, route }: ScreenProps<'Post'>) {
   const noVideo = state.video === 'Error';
 
   return (
-    <>
+    <ScreenBody>
       <ScrollView role="main" style={styles.scroll} contentContainerStyle={styles.column}>
         <Card style={styles.card}>
           <View style={styles.match}>
@@ -173,9 +173,8 @@ export function Post({ navigation, route }: ScreenProps<'Post'>) {
         <GreenButton label={agreedisclaimer} disabled={noVideo} onPress={() => void goToVideo()} />
         <GreenButton label={getotherlink} onPress={otherHosted.run} />
       </ScrollView>
-      <BannerSpace />
       {otherHosted.dialog}
-    </>
+    </ScreenBody>
   );
 }
 

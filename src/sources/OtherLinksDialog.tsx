@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject, type ComponentRef } from 'react';
 import { Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Dialog, Icon, List, Portal, Text, useTheme } from 'react-native-paper';
 
@@ -77,7 +77,7 @@ export function OtherLinksDialog({ visible, links, onDismiss, onPick }: OtherLin
   const { ifcantplayvideo1, ifcantplayvideo2 } = useStore(interfaceTexts);
   // On the web a view's instance is its DOM element.
   const [container, setContainer] = useState<HTMLElement | null>(null);
-  const attach = useCallback((node: View | null) => {
+  const attach = useCallback((node: ComponentRef<typeof View> | null) => {
     setContainer(node as unknown as HTMLElement | null);
   }, []);
   const close = useRef(() => {});

@@ -1,10 +1,12 @@
 // Renders the whole app from its root, with the platform ports that a test cannot reach replaced.
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 
 import { MyApp } from '../root/MyApp';
 import { SHOW_DELAY_MS } from '../feed/request';
 import { resetHomeForTests } from '../screens/homeState';
+import { answerWith } from './fetch';
+import { wpPost } from './fixtures/posts';
 
 /**
  * A new run of the app in StrictMode, which mounts every effect twice and calls every state
@@ -30,4 +32,26 @@ export async function renderAppWithFeed(fetchImpl: typeof fetch) {
   await act(async () => {
     jest.advanceTimersByTime(SHOW_DELAY_MS);
   });
+}
+
+/**
+ * Opens home, then the match "Arsenal vs Chelsea" of a one-post feed, then its player, and calls
+ * `look` on each screen. Needs fake timers (the fake player and update check are jest.setup's).
+ */
+export async function walkHomeMatchPlayer(look: () => void) {
+  const playlist = 'https://cdn.example.com/hls/index.m3u8';
+  const feed = [
+    wpPost(
+      'Arsenal vs Chelsea Highlights',
+      `<div itemprop="video" data-item='{"url":"${playlist}","type":"hls"}'></div>`,
+    ),
+  ];
+  await renderAppWithFeed(answerWith(200, JSON.stringify(feed)));
+  look();
+  fireEvent.press(screen.getByRole('button', { name: /^Arsenal VS Chelsea/ }));
+  await act(async () => {});
+  look();
+  fireEvent.press(screen.getByRole('button', { name: 'Go to video' }));
+  await act(async () => {});
+  look();
 }
