@@ -11,17 +11,24 @@ jest.mock('./src/ads/service', () => jest.requireActual('./src/ads/service/fake'
 jest.mock('./src/shell/update', () => jest.requireActual('./src/shell/update/fake'));
 jest.mock('./src/screens/player', () => jest.requireActual('./src/screens/player/fake'));
 
-// React warns once per run that findNodeHandle met a view inside StrictMode. The call is React
-// Native's own: Animated, connecting the native-driver animation of Paper's snackbar to its
-// view (AnimatedProps). Nothing of ours calls findNodeHandle, so that one warning, when it
-// comes from Animated, is dropped; every other console.error goes through.
+// React warns that findNodeHandle met a view inside StrictMode (once per kind of view). The
+// calls are the libraries' own: React Native's Animated, connecting a native-driver animation
+// (Paper's snackbar) or a native event (the navigator's screens) to its view, and Expo's native
+// view adapter (expo-image) as it mounts. Nothing of ours calls findNodeHandle, so that warning
+// is dropped when the call to findNodeHandle came from node_modules; every other console.error
+// goes through.
 const consoleError = console.error;
+function findNodeHandleCaller(): string | undefined {
+  const frames = (new Error().stack ?? '').split('\n');
+  const warned = frames.findIndex((frame) => frame.includes('findHostInstanceWithWarning'));
+  return warned < 0 ? undefined : frames[warned + 1];
+}
 console.error = (...args: unknown[]) => {
   const [format, method] = args;
-  const fromAnimated =
+  const fromLibrary =
     typeof format === 'string' &&
     format.startsWith('%s is deprecated in StrictMode.') &&
     method === 'findNodeHandle' &&
-    /\bAnimatedProps\b/.test(new Error().stack ?? '');
-  if (!fromAnimated) consoleError(...args);
+    /[\\/]node_modules[\\/]/.test(findNodeHandleCaller() ?? '');
+  if (!fromLibrary) consoleError(...args);
 };
