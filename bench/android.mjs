@@ -3,7 +3,7 @@
 import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-import { buildExport } from '../scripts/build-web.mjs';
+import { buildExport } from '../tools/build-web.mjs';
 
 /** The bytes of the .hbc bundles of an Android export in `dir`. */
 export function androidBytecodeSize(dir) {

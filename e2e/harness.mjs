@@ -17,17 +17,18 @@
 // never share a server or a build.
 import { join, resolve } from 'node:path';
 
+import { startDemoServer } from '../scripts/demo/index.mjs';
 import {
   buildWeb,
   builtSettings,
+  isBuiltWith,
   demoAddresses,
   demoSettings,
-  repoRoot,
   settingsFor,
-} from '../scripts/build-web.mjs';
-import { startDemoServer } from '../scripts/demo/index.mjs';
-import { reservePortBlock } from '../scripts/demo/ports.mjs';
-import { launchChromium } from './chromium.mjs';
+} from '../tools/build-web.mjs';
+import { launchChromium } from '../tools/chromium.mjs';
+import { repoRoot } from '../tools/paths.mjs';
+import { reservePortBlock } from '../tools/ports.mjs';
 
 async function choosePortBase() {
   const given = process.env.E2E_PORT_BASE;
@@ -110,9 +111,8 @@ export async function ensureBuild(variant = 'default') {
   const env = { ...demoSettings(addresses), ...extra };
   const runId = process.env.E2E_RUN_ID;
   const stamp = builtSettings(outDir);
-  const sameSettings =
-    stamp !== undefined && JSON.stringify(stamp.settings) === JSON.stringify(settingsFor(env));
-  if (sameSettings && (process.env.E2E_REUSE_BUILD === '1' || (runId && stamp.runId === runId))) {
+  const current = isBuiltWith(outDir, settingsFor(env));
+  if (current && (process.env.E2E_REUSE_BUILD === '1' || (runId && stamp.runId === runId))) {
     return join(repoRoot, outDir);
   }
   const started = Date.now();
