@@ -184,8 +184,12 @@ function guardDepth(depth: number): void {
   if (depth > MAX_OPEN_ELEMENTS) throw new HtmlTooDeepError();
 }
 
-/** How many documents each reading took, for the benchmark. */
-export const parseCounts = { scanned: 0, full: 0 };
+/** How many documents each reading took, and why the scan gave up on the others, for the benchmark. */
+export const parseCounts = {
+  scanned: 0,
+  full: 0,
+  fallbacks: Object.create(null) as Record<string, number>,
+};
 
 // A node of a scanned document: the document itself (index -1) or its element `index`.
 class ScanNode {
@@ -239,9 +243,10 @@ const asNode = (node: ScanNode) => node as unknown as HtmlElement;
 export const appHtml: HtmlBackend = {
   parseHtml(text, fullParseLimit = Infinity) {
     const scanned = scanHtml(text, guardDepth);
-    if (scanned === null) {
+    if (typeof scanned === 'string') {
       guardFullParse(text, fullParseLimit);
       parseCounts.full += 1;
+      parseCounts.fallbacks[scanned] = (parseCounts.fallbacks[scanned] ?? 0) + 1;
       return parseBounded(text);
     }
     parseCounts.scanned += 1;

@@ -87,7 +87,7 @@ function textOfRef(node: RefNode): string {
 /** What both readings say about every element, or null when the scan gives up. */
 function compare(html: string) {
   const scanned = scanHtml(html, noLimit);
-  if (scanned === null) return null;
+  if (typeof scanned === 'string') return null;
   const reference = referenceElements(html);
   const index = new Map(reference.map((node, i) => [node, i]));
   const parentIndex = (node: RefNode) => {

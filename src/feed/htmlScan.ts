@@ -121,8 +121,9 @@ const enum Run {
   Raw = 1,
 }
 
-/** Why the scan gave up; the caller then parses fully. */
-const GIVE_UP = null;
+/** Why the scan gave up on a document, which the caller then parses fully. */
+export type GiveUp = string;
+const giveUp = (reason: string): GiveUp => reason;
 
 const HEAD_PARENT = -2;
 const BODY_PARENT = -1;
@@ -309,11 +310,11 @@ export function parseSelector(selector: string): Compound[] | null {
 }
 
 /**
- * Reads `input` as HTML5 tree construction would, or gives up (null) where the full parse is
+ * Reads `input` as HTML5 tree construction would, or gives up (naming why) where the full parse is
  * needed to be sure. `guard` sees the depth of the open elements at every push.
  */
-export function scanHtml(input: string, guard: DepthGuard): ScannedDocument | null {
-  if (input.includes('\0')) return GIVE_UP;
+export function scanHtml(input: string, guard: DepthGuard): ScannedDocument | GiveUp {
+  if (input.includes('\0')) return giveUp('nul character');
   const text = input.includes('\r') ? input.replace(/\r\n?/g, '\n') : input;
   const doc = new ScannedDocument(text);
   const { names, parents, attrStarts, attrEnds, runStarts, runEnds, attrs, runs } = doc;
@@ -541,7 +542,7 @@ export function scanHtml(input: string, guard: DepthGuard): ScannedDocument | nu
         }
       }
       if (!allSpace) {
-        if (inTableContext()) return GIVE_UP;
+        if (inTableContext()) return giveUp('text in a table');
         inHead = false;
       }
       if (!inHead) addRun(Run.Data, i, textEnd);
@@ -551,11 +552,12 @@ export function scanHtml(input: string, guard: DepthGuard): ScannedDocument | nu
     const next = i + 1 < length ? text.charCodeAt(i + 1) : -1;
 
     if (next === 0x21) {
-      if (!text.startsWith('<!--', i)) return GIVE_UP;
+      if (!text.startsWith('<!--', i)) return giveUp('doctype or CDATA');
       const close = text.indexOf('-->', i + 4);
-      if (close < 0) return GIVE_UP;
+      if (close < 0) return giveUp('unclosed comment');
       const body = text.substring(i + 4, close);
-      if (body.startsWith('>') || body.startsWith('->') || body.includes('--!')) return GIVE_UP;
+      if (body.startsWith('>') || body.startsWith('->') || body.includes('--!'))
+        return giveUp('abrupt comment');
       i = close + 3;
       continue;
     }
@@ -567,7 +569,7 @@ export function scanHtml(input: string, guard: DepthGuard): ScannedDocument | nu
           i += 3;
           continue;
         }
-        return GIVE_UP;
+        return giveUp('bogus end tag');
       }
       const k = nameEnd(i + 3, false);
       const name =
@@ -575,9 +577,9 @@ export function scanHtml(input: string, guard: DepthGuard): ScannedDocument | nu
           ? text.substring(i + 2, k).toLowerCase()
           : text.substring(i + 2, k);
       const after = readAttributes(k, false);
-      if (after < 0) return GIVE_UP;
+      if (after < 0) return giveUp('unclosed tag');
       i = after;
-      if (inHead) return GIVE_UP;
+      if (inHead) return giveUp('end tag in head');
       if (inSelect) {
         if (name === 'select') {
           while (top() !== 'select') pop();
@@ -590,7 +592,7 @@ export function scanHtml(input: string, guard: DepthGuard): ScannedDocument | nu
         } else if (name === 'option') {
           if (top() === 'option') pop();
         } else {
-          return GIVE_UP;
+          return giveUp('end tag in a select');
         }
         continue;
       }
@@ -599,14 +601,15 @@ export function scanHtml(input: string, guard: DepthGuard): ScannedDocument | nu
         continue;
       }
       if (name === 'p' && open('p') && svgDepth === 0) {
-        if (!closeParagraph()) return GIVE_UP;
+        if (!closeParagraph()) return giveUp('formatting element open at </p>');
         continue;
       }
       if (svgDepth === 0 && closeTablePart(name)) continue;
-      if (open(name) || svgDepth > 0 || inTableContext()) return GIVE_UP;
-      if (name === 'body' || name === 'html' || name === 'template') return GIVE_UP;
+      if (open(name) || svgDepth > 0 || inTableContext()) return giveUp('misnested end tag');
+      if (name === 'body' || name === 'html' || name === 'template')
+        return giveUp('end tag of body, html or template');
       if (HEADINGS.has(name)) {
-        for (const h of HEADINGS) if (open(h)) return GIVE_UP;
+        for (const h of HEADINGS) if (open(h)) return giveUp('misnested heading end tag');
       }
       if (name === 'p') {
         guard(depth + 3);
@@ -619,9 +622,9 @@ export function scanHtml(input: string, guard: DepthGuard): ScannedDocument | nu
 
     if (!isAlpha(next)) {
       // A "<" that starts no tag is text.
-      if (next === 0x3f || next === -1) return GIVE_UP;
+      if (next === 0x3f || next === -1) return giveUp('processing instruction or < at the end');
       if (!inHead) addRun(Run.Data, i, i + 1);
-      else return GIVE_UP;
+      else return giveUp('< in head');
       i += 1;
       continue;
     }
@@ -634,7 +637,7 @@ export function scanHtml(input: string, guard: DepthGuard): ScannedDocument | nu
         : text.substring(i + 1, k);
     const attrFrom = attrs.length;
     const after = readAttributes(k, true);
-    if (after < 0) return GIVE_UP;
+    if (after < 0) return giveUp('unclosed tag');
     i = after;
 
     const kind = KINDS.get(name) ?? 0;
@@ -642,7 +645,7 @@ export function scanHtml(input: string, guard: DepthGuard): ScannedDocument | nu
     if (inHead && (kind & (Kind.HeadVoid | Kind.HeadRaw)) === 0) inHead = false;
 
     if (inSelect) {
-      if (name !== 'option' && name !== 'optgroup') return GIVE_UP;
+      if (name !== 'option' && name !== 'optgroup') return giveUp('start tag in a select');
       if (top() === 'option') pop();
       if (name === 'optgroup' && top() === 'optgroup') pop();
       push(addElement(name, attrFrom));
@@ -650,11 +653,11 @@ export function scanHtml(input: string, guard: DepthGuard): ScannedDocument | nu
     }
 
     if (svgDepth > 0 || name === 'svg') {
-      if ((svgDepth > 0 && !SVG_PLAIN.has(name)) || inTableContext()) return GIVE_UP;
+      if ((svgDepth > 0 && !SVG_PLAIN.has(name)) || inTableContext()) return giveUp('svg element');
       for (let a = attrFrom; a < attrs.length; a += 2) {
         const camel = SVG_CAMEL[attrs[a]];
         if (camel !== undefined) attrs[a] = camel;
-        else if (!SVG_ATTRIBUTES.has(attrs[a])) return GIVE_UP;
+        else if (!SVG_ATTRIBUTES.has(attrs[a])) return giveUp('svg attribute');
       }
       const index = addElement(name, attrFrom);
       if (!selfClosing) push(index);
@@ -679,11 +682,11 @@ export function scanHtml(input: string, guard: DepthGuard): ScannedDocument | nu
         push(addElement(name, attrFrom));
         continue;
       } else {
-        return GIVE_UP;
+        return giveUp('tag in a table');
       }
     } else if (kind & Kind.CellBreaker) {
       // In a cell or caption these close it; elsewhere in the body they are ignored.
-      if (open('table')) return GIVE_UP;
+      if (open('table')) return giveUp('table part in a cell or caption');
       attrs.length = attrFrom;
       continue;
     }
@@ -700,20 +703,22 @@ export function scanHtml(input: string, guard: DepthGuard): ScannedDocument | nu
     if (kind & Kind.ClosesP && open('p')) {
       // A list item looks for an item to close before the paragraph is closed, and a table
       // does not close it in a document without a doctype: left to the full parse.
-      if (name === 'li' || name === 'dd' || name === 'dt' || name === 'table') return GIVE_UP;
-      if (!closeParagraph()) return GIVE_UP;
+      if (name === 'li' || name === 'dd' || name === 'dt' || name === 'table')
+        return giveUp('implied end in a paragraph');
+      if (!closeParagraph()) return giveUp('formatting element open at a block');
     }
-    if (kind & Kind.Heading && HEADINGS.has(top())) return GIVE_UP;
+    if (kind & Kind.Heading && HEADINGS.has(top())) return giveUp('heading in a heading');
     if (name === 'li' || name === 'dd' || name === 'dt') {
       for (let s = depth - 1; s >= 0; s--) {
         const n = stackNames[s];
-        if (n === name || (name !== 'li' && (n === 'dd' || n === 'dt'))) return GIVE_UP;
+        if (n === name || (name !== 'li' && (n === 'dd' || n === 'dt')))
+          return giveUp('implied list item end');
         if (SPECIAL.has(n) && n !== 'address' && n !== 'div' && n !== 'p') break;
       }
     }
-    if ((name === 'a' || name === 'button') && open(name)) return GIVE_UP;
+    if ((name === 'a' || name === 'button') && open(name)) return giveUp('nested link or button');
     if (name === 'form') {
-      if (form) return GIVE_UP;
+      if (form) return giveUp('nested form');
       form = true;
     }
 
@@ -723,17 +728,18 @@ export function scanHtml(input: string, guard: DepthGuard): ScannedDocument | nu
     }
     if (kind & Kind.RawOrRc) {
       const end = rawEnd(name, i);
-      if (end < 0) return GIVE_UP;
+      if (end < 0) return giveUp('unclosed raw text');
       let from = i;
       // A textarea drops one line feed right after its start tag.
       if (name === 'textarea' && text.charCodeAt(from) === 0x0a) from += 1;
-      if (name === 'script' && text.substring(from, end).includes('<!--')) return GIVE_UP;
+      if (name === 'script' && text.substring(from, end).includes('<!--'))
+        return giveUp('escaped script');
       const index = addElement(name, attrFrom);
       push(index);
       addRun(RC_DATA.has(name) ? Run.Data : Run.Raw, from, end);
       pop();
       const closed = readAttributes(end + 2 + name.length, false);
-      if (closed < 0) return GIVE_UP;
+      if (closed < 0) return giveUp('unclosed tag');
       i = closed;
       continue;
     }
@@ -742,7 +748,7 @@ export function scanHtml(input: string, guard: DepthGuard): ScannedDocument | nu
       push(addElement(name, attrFrom));
       continue;
     }
-    return GIVE_UP;
+    return giveUp(`element <${name}>`);
   }
   return finish();
 }
