@@ -184,6 +184,14 @@ function guardDepth(depth: number): void {
   if (depth > MAX_OPEN_ELEMENTS) throw new HtmlTooDeepError();
 }
 
+/** The fast reading and the full tree of one document disagree on one of its elements. */
+export class HtmlReadError extends Error {
+  constructor(index: number) {
+    super(`HTML element ${index} of the scan is not the tree's element ${index}`);
+    this.name = 'HtmlReadError';
+  }
+}
+
 /** How many documents each reading took, and why the scan gave up on the others, for the benchmark. */
 export const parseCounts = {
   scanned: 0,
@@ -225,7 +233,13 @@ function fullNodeOf(node: ScanNode): HtmlNode {
     tree(full),
     (element) => !SCAN_ROOTS.has(element.name),
   ) as unknown as HtmlElement[];
-  return node.doc.elements[node.index];
+  const element = node.doc.elements[node.index] as unknown as TreeElement | undefined;
+  // The scan reads what the tree holds; should the two ever differ, no element of the
+  // tree stands in for another.
+  if (element === undefined || element.name !== node.doc.scanned.names[node.index]) {
+    throw new HtmlReadError(node.index);
+  }
+  return element as unknown as HtmlElement;
 }
 
 function full(node: HtmlNode): HtmlNode {

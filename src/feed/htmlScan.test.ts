@@ -394,7 +394,8 @@ describe('bounds', () => {
   });
 
   test('misnested formatting elements: refused past their bound', () => {
-    const tangled = (n: number) => '<a href="#">x<p>y</a>z'.repeat(n);
+    // MathML is left to the full parse.
+    const tangled = (n: number) => '<math></math>' + '<a href="#">x<p>y</a>z'.repeat(n);
     expect(() => appHtml.parseHtml(tangled(MAX_REPAIRED_FORMATTING + 2))).toThrow(
       HtmlTooTangledError,
     );

@@ -1,27 +1,35 @@
 // A fast exact reading of the markup WordPress emits, in front of the full HTML5 parse.
 //
 // Invariant that makes it exact: the scan accepts a document only while every token it
-// meets leaves HTML5 tree construction doing nothing but "insert the element at the current
-// node and push it" or "pop the current node, which has the token's name" (plus the few
-// no-op repairs below). Under that condition the tree the full parse would build is the tag
-// nesting itself, so the scan's stack of open elements equals the parser's at every token,
-// and the elements, their parents, attributes and text are the parser's too. The first
-// token that could make the parser do anything else (an implied end tag, foster parenting,
-// the adoption agency, a mode change, an unusual tokenizer state) makes the scan give up,
-// and the caller parses the whole document instead. The no-op repairs that are mirrored:
-//   - a stray end tag whose name is not open is ignored, except </p> (an empty <p>) and
-//     </br> (a <br>);
-//   - a block start tag or </p> closes an open <p> with what was opened in it, as long as
-//     that is no formatting element;
-//   - a <tr> directly in a <table> gets an implied <tbody>;
+// meets makes HTML5 tree construction do one of the steps copied here, each of which leaves
+// the tree the tag nesting it tracks: insert an element at the current node (or text, or
+// text in front of the current table) and push it; pop elements down to one in scope; keep
+// the list of active formatting elements and reopen its entries as the parser does. Under
+// that condition the scan's stack of open elements equals the parser's at every token, and
+// the elements, their parents, attributes and text are the parser's too. The first token
+// that could make the parser do anything else (the adoption agency moving nodes, a mode the
+// scan does not keep, an unusual tokenizer state) makes the scan give up, naming why, and
+// the caller parses the whole document instead. The steps copied:
+//   - start tags: ordinary and formatting elements, blocks that close an open <p> (the
+//     document has no doctype, so a <table> does not), the implied ends of <li>, <dd> and
+//     <dt>, headings in headings, voids, raw and RC text, one <form>, <pre>'s first newline;
+//   - end tags: popping to the element in its scope, or ignoring it where it is not, as
+//     each kind of end tag does; an empty <p> for a stray </p>, a <br> for </br>; formatting
+//     end tags where no special element was opened after the formatting element;
+//   - the list of active formatting elements: markers at cells and captions, at most three
+//     equal entries, and its reconstruction before text and inline start tags;
+//   - tables: implied <tbody>, <tr> and <colgroup>, captions, column groups, cells and rows
+//     closed by the next one or by an end tag, white space kept in the table, other text
+//     moved in front of the table;
 //   - head elements before the first body content go into <head>;
 //   - outside a table, a table part's start tag (<td>, <tr>, <tbody>, …) is ignored;
 //   - in a <select> outside a table, <option> and <optgroup> close the option or group they
-//     follow, their end tags close it when it is current, </select> closes all of them.
-// The accepted subset has no formatting element that is not open, so reconstructing the
-// active formatting elements never changes the tree. Input newlines are normalised first, as
-// the parser's input stream does.
+//     follow, their end tags close it when it is current, </select> closes all of them;
+//   - inline SVG, its element and attribute names adjusted as the parser adjusts them.
+// Input newlines are normalised first, as the parser's input stream does. Names are lowered
+// in ASCII only, as the tokenizer does.
 import { decodeHTML, decodeHTMLAttribute } from 'entities';
+import { foreignContent, html as htmlTags, type Token } from 'parse5';
 
 /** Thrown by the scan and the full parse alike when the open elements pass the bound. */
 export type DepthGuard = (depth: number) => void;
@@ -39,23 +47,38 @@ const SPECIAL_START = new Set(
     'rp rt math svg caption col colgroup frame head tbody td tfoot th thead tr menuitem'
   ).split(' '),
 );
-// Start tags that close an open <p> (or whose handling otherwise only differs when one is open).
+// Start tags that close an open <p> in button scope.
 const CLOSES_P = new Set(
   (
     'address article aside blockquote center details dialog dir div dl fieldset figcaption ' +
     'figure footer header hgroup main menu nav ol p search section summary ul h1 h2 h3 h4 h5 ' +
-    'h6 li dd dt form hr table'
+    'h6 li dd dt form hr pre listing'
   ).split(' '),
 );
-// Open elements that end the scope in which a <p> is looked for, among those the scan reads.
-const P_SCOPE_ENDS = new Set(['button', 'table', 'td', 'th', 'select', 'svg']);
+// The elements that end a scope, among those the scan keeps open (never foreign ones: the
+// scan reads no HTML inside SVG).
+const SCOPE_ENDS = new Set('applet caption html table td th marquee object template'.split(' '));
+const BUTTON_SCOPE_ENDS = new Set([...SCOPE_ENDS, 'button']);
+const LIST_SCOPE_ENDS = new Set([...SCOPE_ENDS, 'ol', 'ul']);
+// End tags that pop to their element when it is in scope, and are ignored otherwise.
+const BLOCK_END = new Set(
+  (
+    'address article aside blockquote button center details dialog dir div dl fieldset ' +
+    'figcaption figure footer header hgroup listing main menu nav ol pre search section ' +
+    'summary ul dd dt'
+  ).split(' '),
+);
 const HEADINGS = new Set(['h1', 'h2', 'h3', 'h4', 'h5', 'h6']);
 const FORMATTING = new Set('b big code em font i s small strike strong tt u'.split(' '));
+// End tags the adoption agency handles.
+const FORMATTING_END = new Set([...FORMATTING, 'a', 'nobr']);
 const VOID = new Set('area br embed img keygen wbr input param source track hr'.split(' '));
+// Voids after which the formatting elements are not reopened first.
+const VOID_AS_IS = new Set(['param', 'source', 'track', 'hr']);
 const HEAD_VOID = new Set(['base', 'basefont', 'bgsound', 'link', 'meta']);
 const RAW_TEXT = new Set(['style', 'iframe', 'noembed', 'noframes', 'noscript', 'script']);
 const RC_DATA = new Set(['title', 'textarea']);
-// Special elements in the sense of the HTML standard (for the <li>, <dd>, <dt> walks).
+// Special elements in the sense of the HTML standard.
 const SPECIAL = new Set(
   (
     'address applet area article aside base basefont bgsound blockquote body br button caption ' +
@@ -66,27 +89,17 @@ const SPECIAL = new Set(
     'textarea tfoot th thead title tr track ul wbr xmp'
   ).split(' '),
 );
-// Inside <svg>: elements whose names and attributes need no case adjustment and that are
-// not integration points.
-const SVG_PLAIN = new Set(
-  'svg g path circle rect line polyline polygon ellipse defs use symbol'.split(' '),
-);
-// Attributes of those elements that the parser keeps as written (lower case), and the two
-// common ones it spells in camel case; any other attribute makes the scan give up.
-const SVG_ATTRIBUTES = new Set(
-  (
-    'class id style d fill stroke stroke-width stroke-linecap stroke-linejoin fill-rule ' +
-    'clip-rule width height x y x1 y1 x2 y2 cx cy r rx ry points transform opacity ' +
-    'aria-hidden aria-label role focusable xmlns'
-  ).split(' '),
-);
-const SVG_CAMEL: Record<string, string> = {
-  viewbox: 'viewBox',
-  preserveaspectratio: 'preserveAspectRatio',
-};
 const HEAD_RAW = new Set(['style', 'script', 'title', 'noscript', 'noframes']);
 const TABLE_PARTS = new Set(['tbody', 'thead', 'tfoot']);
+// Open elements under which text and tags follow the table's own rules.
+const TABLE_CONTEXT = new Set(['table', 'tbody', 'thead', 'tfoot', 'tr']);
 const CELL_BREAKERS = new Set('caption col colgroup tbody td tfoot th thead tr'.split(' '));
+// End tags that pop to their element when it is in table scope.
+const TABLE_END = new Set('table tbody thead tfoot tr td th caption colgroup'.split(' '));
+const TABLE_SCOPE_ENDS = new Set(['table', 'template', 'html']);
+// SVG elements whose content the parser reads as HTML, or that change the tokenizer.
+const SVG_NOT_PLAIN = new Set(['foreignobject', 'script', 'style']);
+const SVG_TEXT_ONLY = new Set(['title', 'desc']);
 
 // The sets above as bits of one lookup per start tag.
 const enum Kind {
@@ -123,25 +136,60 @@ const enum Run {
 
 /** Why the scan gave up on a document, which the caller then parses fully. */
 export type GiveUp = string;
-const giveUp = (reason: string): GiveUp => reason;
 
 const HEAD_PARENT = -2;
 const BODY_PARENT = -1;
+/** An entry of the list of active formatting elements that is a marker. */
+const MARKER = -1;
+/** More open formatting elements than any post has: the full parse reads such a document. */
+const MAX_FORMATTING_ENTRIES = 64;
 
 function isSpace(c: number): boolean {
   return c === 0x20 || c === 0x0a || c === 0x09 || c === 0x0c;
-}
-
-function isUpper(c: number): boolean {
-  return c >= 0x41 && c <= 0x5a;
 }
 
 function isAlpha(c: number): boolean {
   return (c >= 0x61 && c <= 0x7a) || (c >= 0x41 && c <= 0x5a);
 }
 
-const UPPER = /[A-Z]/;
-const lower = (name: string) => (UPPER.test(name) ? name.toLowerCase() : name);
+/** HTML's white space, which separates the words of a class attribute. */
+export const ASCII_WHITE_SPACE = '[ \\t\\n\\f\\r]';
+
+/** `name` with A–Z lowered and every other character kept, as HTML lowers names. */
+export function asciiLower(name: string): string {
+  let out = '';
+  let from = 0;
+  for (let k = 0; k < name.length; k++) {
+    const c = name.charCodeAt(k);
+    if (c >= 0x41 && c <= 0x5a) {
+      out += name.substring(from, k) + String.fromCharCode(c + 0x20);
+      from = k + 1;
+    }
+  }
+  return from === 0 ? name : out + name.substring(from);
+}
+
+// A "<" followed by one of these starts markup; before anything else it is text.
+function startsMarkup(c: number): boolean {
+  return isAlpha(c) || c === 0x21 || c === 0x2f || c === 0x3f;
+}
+
+// The SVG attribute names as the parser adjusts them (camel case, and xlink:, xml:, xmlns:
+// names to their local name), by their lowered names.
+function adjustSvgAttributes(attrs: string[], from: number, to: number): void {
+  const token = { attrs: [] as Token.Attribute[] };
+  for (let a = from; a < to; a += 2) token.attrs.push({ name: attrs[a], value: '' });
+  foreignContent.adjustTokenSVGAttrs(token as Token.TagToken);
+  foreignContent.adjustTokenXMLAttrs(token as Token.TagToken);
+  for (let a = from, k = 0; a < to; a += 2, k++) attrs[a] = token.attrs[k].name;
+}
+
+// Whether this start tag inside SVG leaves the SVG, as the parser decides it.
+function leavesSvg(name: string, attrs: string[], from: number, to: number): boolean {
+  const token = { tagName: name, tagID: htmlTags.getTagID(name), attrs: [] as Token.Attribute[] };
+  for (let a = from; a < to; a += 2) token.attrs.push({ name: attrs[a], value: attrs[a + 1] });
+  return foreignContent.causesExit(token as Token.TagToken);
+}
 
 /** The elements of a document the scan accepted, in document order. */
 export class ScannedDocument {
@@ -298,7 +346,11 @@ export function parseSelector(selector: string): Compound[] | null {
       if (piece[1] !== undefined) {
         // As the selector engine tests a class: one of the whitespace-separated words.
         compound.words.push(piece[1]);
-        compound.classes.push(new RegExp(`(?:^|\\s)${piece[1].replace(/-/g, '\\-')}(?:$|\\s)`));
+        compound.classes.push(
+          new RegExp(
+            `(?:^|${ASCII_WHITE_SPACE})${piece[1].replace(/-/g, '\\-')}(?:$|${ASCII_WHITE_SPACE})`,
+          ),
+        );
       } else {
         compound.equals.push([piece[2], piece[3]]);
       }
@@ -310,11 +362,11 @@ export function parseSelector(selector: string): Compound[] | null {
 }
 
 /**
- * Reads `input` as HTML5 tree construction would, or gives up (naming why) where the full parse is
- * needed to be sure. `guard` sees the depth of the open elements at every push.
+ * Reads `input` as HTML5 tree construction would, or gives up (naming why) where the full
+ * parse is needed to be sure. `guard` sees the depth of the open elements at every push.
  */
 export function scanHtml(input: string, guard: DepthGuard): ScannedDocument | GiveUp {
-  if (input.includes('\0')) return giveUp('nul character');
+  if (input.includes('\0')) return 'nul character';
   const text = input.includes('\r') ? input.replace(/\r\n?/g, '\n') : input;
   const doc = new ScannedDocument(text);
   const { names, parents, attrStarts, attrEnds, runStarts, runEnds, attrs, runs } = doc;
@@ -327,11 +379,31 @@ export function scanHtml(input: string, guard: DepthGuard): ScannedDocument | Gi
   const stackNames: string[] = [];
   let depth = 0;
   const openCount: Record<string, number> = Object.create(null);
+  // Per element: whether it is open.
+  const isOpen: boolean[] = [];
   let svgDepth = 0;
   let inHead = true;
+  // The parser's form element pointer: set by <form>, cleared only by </form>.
   let form = false;
   // A <select> is open: only options, groups and text are read, as the parser's select mode.
   let inSelect = false;
+  // <pre>, <listing> and <textarea> drop a line feed right after their start tag.
+  let skipNewline = false;
+  // The list of active formatting elements (element indexes or MARKER), with each entry's
+  // name and attributes as one text, which equal entries share.
+  const active: number[] = [];
+  const activeKeys: string[] = [];
+  // Elements made by reopening formatting elements, and text moves in front of tables: work
+  // the scan bounds by the input's length.
+  let reopened = 0;
+  let fosterWork = 0;
+  let shifted = 0;
+  // Why the scan gives up, set by a helper that returns false.
+  let failed = '';
+  const fail = (reason: string) => {
+    failed = reason;
+    return false;
+  };
 
   const top = () => (depth > 0 ? stackNames[depth - 1] : 'body');
   // Where a name or an unquoted value that goes on at `at` ends: at white space, at ">",
@@ -361,6 +433,12 @@ export function scanHtml(input: string, guard: DepthGuard): ScannedDocument | Gi
     }
     return k;
   };
+  // The name from `from` to `to`, lowered when `nameEnd` saw an upper-case letter in it.
+  const nameAt = (from: number, to: number) => {
+    const c = text.charCodeAt(from);
+    const raw = text.substring(from, to);
+    return upper || (c >= 0x41 && c <= 0x5a) ? asciiLower(raw) : raw;
+  };
   const open = (name: string) => (openCount[name] ?? 0) > 0;
   // Where the white space from `at` ends, at the end of input at the latest (NaN there stops
   // the loop). Most often the character at `at` is above U+0020: one comparison, no call.
@@ -374,12 +452,12 @@ export function scanHtml(input: string, guard: DepthGuard): ScannedDocument | Gi
     if (end > start) runs.push(kind, start, end);
   }
 
-  function addElement(name: string, attrFrom: number): number {
+  function addElement(name: string, attrFrom: number, attrTo = attrs.length): number {
     const index = names.length;
     names.push(name);
     parents.push(inHead ? HEAD_PARENT : depth > 0 ? stack[depth - 1] : BODY_PARENT);
     attrStarts.push(attrFrom);
-    attrEnds.push(attrs.length);
+    attrEnds.push(attrTo);
     runStarts.push(runs.length / 3);
     runEnds.push(runs.length / 3);
     return index;
@@ -391,6 +469,7 @@ export function scanHtml(input: string, guard: DepthGuard): ScannedDocument | Gi
     stack[depth] = index;
     stackNames[depth] = names[index];
     depth += 1;
+    isOpen[index] = true;
     openCount[names[index]] = (openCount[names[index]] ?? 0) + 1;
     if (names[index] === 'svg') svgDepth += 1;
   }
@@ -399,16 +478,180 @@ export function scanHtml(input: string, guard: DepthGuard): ScannedDocument | Gi
     depth -= 1;
     const index = stack[depth];
     const name = stackNames[depth];
+    isOpen[index] = false;
     openCount[name] -= 1;
     if (name === 'svg') svgDepth -= 1;
-    if (name === 'form') form = false;
+    else if (name === 'td' || name === 'th' || name === 'caption') clearToMarker();
     runEnds[index] = runs.length / 3;
   }
+
+  const popTo = (position: number) => {
+    while (depth > position) pop();
+  };
 
   // Closes every still open element's text at the end of input.
   function finish(): ScannedDocument {
     while (depth > 0) pop();
     return doc;
+  }
+
+  // Where `name` is open in the scope that `ends` bound, or -1.
+  function inScope(name: string, ends: Set<string>): number {
+    if (!open(name)) return -1;
+    for (let s = depth - 1; s >= 0; s--) {
+      const n = stackNames[s];
+      if (n === name) return s;
+      if (ends.has(n)) return -1;
+    }
+    return -1;
+  }
+
+  // The list of active formatting elements.
+  function clearToMarker() {
+    let k = active.length - 1;
+    while (k >= 0 && active[k] !== MARKER) k--;
+    active.length = Math.max(k, 0);
+    activeKeys.length = active.length;
+  }
+
+  function addMarker() {
+    active.push(MARKER);
+    activeKeys.push('');
+  }
+
+  // The entry of the last `name` after the last marker, or -1.
+  function lastActive(name: string): number {
+    for (let k = active.length - 1; k >= 0; k--) {
+      const e = active[k];
+      if (e === MARKER) return -1;
+      if (names[e] === name) return k;
+    }
+    return -1;
+  }
+
+  function removeActive(k: number) {
+    active.splice(k, 1);
+    activeKeys.splice(k, 1);
+  }
+
+  // A formatting element just pushed goes onto the list; of four equal entries after the
+  // last marker the earliest is dropped.
+  function addActive(index: number): boolean {
+    let key = names[index];
+    if (attrEnds[index] > attrStarts[index]) {
+      const pairs: string[] = [];
+      for (let a = attrStarts[index]; a < attrEnds[index]; a += 2) {
+        const raw = attrs[a + 1];
+        pairs.push(`${attrs[a]}=${raw.includes('&') ? decodeHTMLAttribute(raw) : raw}`);
+      }
+      key += `\0${pairs.sort().join('\0')}`;
+    }
+    let equal = 0;
+    let earliest = -1;
+    for (let k = active.length - 1; k >= 0 && active[k] !== MARKER; k--) {
+      if (activeKeys[k] === key) {
+        equal += 1;
+        earliest = k;
+      }
+    }
+    if (equal >= 3) removeActive(earliest);
+    active.push(index);
+    activeKeys.push(key);
+    return active.length <= MAX_FORMATTING_ENTRIES || fail('many open formatting elements');
+  }
+
+  // Reopens the formatting elements that were closed while still active, as the parser
+  // does before text and inline start tags: each entry after the last one still open (or
+  // the last marker) is made again, with its attributes, inside the one before.
+  function reconstruct(): boolean {
+    const count = active.length;
+    if (count === 0) return true;
+    const last = active[count - 1];
+    if (last === MARKER || isOpen[last]) return true;
+    let k = count - 1;
+    while (k > 0 && active[k - 1] !== MARKER && !isOpen[active[k - 1]]) k--;
+    reopened += count - k;
+    if (reopened > length) return fail('formatting elements reopened too often');
+    for (; k < count; k++) {
+      const old = active[k];
+      const index = addElement(names[old], attrStarts[old], attrEnds[old]);
+      push(index);
+      active[k] = index;
+    }
+    return true;
+  }
+
+  const needsReconstruction = () =>
+    active.length > 0 && active[active.length - 1] !== MARKER && !isOpen[active[active.length - 1]];
+
+  // Whether the text from `start` to `end` is all HTML white space once its character
+  // references are decoded.
+  function allSpace(start: number, end: number): boolean {
+    for (let k = start; k < end; k++) {
+      const c = text.charCodeAt(k);
+      if (isSpace(c)) continue;
+      if (c !== 0x26) return false;
+      const decoded = decodeHTML(text.substring(start, end));
+      return /^[ \t\n\f\r]*$/.test(decoded);
+    }
+    return true;
+  }
+
+  // Text that is not white space, directly in a table, a table section or a row: the
+  // parser moves it in front of the innermost table, into that table's parent.
+  function fosterText(start: number, end: number): boolean {
+    if (needsReconstruction()) return fail('formatting elements reopened before a table');
+    let s = depth - 1;
+    while (stackNames[s] !== 'table') s--;
+    const table = stack[s];
+    const at = runStarts[table];
+    fosterWork += names.length - table + runs.length / 3 - at;
+    if (fosterWork > length) return fail('text moved in front of tables too often');
+    runs.splice(3 * at, 0, Run.Data, start, end);
+    for (let e = table; e < names.length; e++) {
+      runStarts[e] += 1;
+      runEnds[e] += 1;
+    }
+    return true;
+  }
+
+  function insertText(from: number, end: number): boolean {
+    let start = from;
+    if (inHead) {
+      if (allSpace(start, end)) return true;
+      inHead = false;
+    }
+    if (inSelect || svgDepth > 0) {
+      // Text in an SVG title or description is read as the body's text is.
+      if (svgDepth > 0 && SVG_TEXT_ONLY.has(top()) && needsReconstruction()) {
+        return fail('formatting elements reopened in svg');
+      }
+      addRun(Run.Data, start, end);
+      return true;
+    }
+    if (top() === 'colgroup') {
+      // White space stays in the column group; the first other character closes it.
+      let p = start;
+      while (p < end && isSpace(text.charCodeAt(p))) p++;
+      if (p === end) {
+        addRun(Run.Data, start, end);
+        return true;
+      }
+      if (text.charCodeAt(p) === 0x26) return fail('character reference in a column group');
+      addRun(Run.Data, start, p);
+      pop();
+      start = p;
+    }
+    if (TABLE_CONTEXT.has(top())) {
+      if (allSpace(start, end)) {
+        addRun(Run.Data, start, end);
+        return true;
+      }
+      return fosterText(start, end);
+    }
+    if (!reconstruct()) return false;
+    addRun(Run.Data, start, end);
+    return true;
   }
 
   // Reads a tag's attributes from `at` (just after its name). Returns the position after
@@ -436,8 +679,7 @@ export function scanHtml(input: string, guard: DepthGuard): ScannedDocument | Gi
       // Attribute name; a leading "=" belongs to the name.
       const nameStart = i;
       i = nameEnd(i + 1, true);
-      const raw = text.substring(nameStart, i);
-      const name = upper || isUpper(text.charCodeAt(nameStart)) ? raw.toLowerCase() : raw;
+      const name = nameAt(nameStart, i);
       i = skipSpace(i);
       let value = '';
       if (i < length && text.charCodeAt(i) === 0x3d) {
@@ -487,7 +729,7 @@ export function scanHtml(input: string, guard: DepthGuard): ScannedDocument | Gi
       i = text.indexOf('</', i);
       if (i < 0) return -1;
       const end = i + 2 + name.length;
-      if (end <= length && lower(text.substring(i + 2, end)) === name) {
+      if (end <= length && asciiLower(text.substring(i + 2, end)) === name) {
         const c = text.charCodeAt(end);
         if (isSpace(c) || c === 0x2f || c === 0x3e) return i;
       }
@@ -495,149 +737,334 @@ export function scanHtml(input: string, guard: DepthGuard): ScannedDocument | Gi
     }
   }
 
-  // </table>, </tbody>, </thead>, </tfoot> while a row or section inside it is current: the
-  // parser closes those first, as the scan does here. False when the name is not such a part.
-  function closeTablePart(name: string): boolean {
-    if (name !== 'table' && !TABLE_PARTS.has(name)) return false;
-    let s = depth - 1;
-    while (
-      s >= 0 &&
-      stackNames[s] !== name &&
-      (stackNames[s] === 'tr' || TABLE_PARTS.has(stackNames[s]))
-    )
-      s--;
-    if (s < 0 || stackNames[s] !== name || s === depth - 1) return false;
-    while (depth > s) pop();
+  // "Close a p element", when one is in button scope.
+  function closeParagraph() {
+    const s = inScope('p', BUTTON_SCOPE_ENDS);
+    if (s >= 0) popTo(s);
+  }
+
+  // Makes element `at` (of the elements in document order), shifting those after it: their
+  // indexes in parents, the stack and the list of formatting elements. Bounded in total by
+  // the input's length.
+  function insertElementAt(at: number, name: string, parent: number, from: number, to: number) {
+    shifted += names.length - at;
+    if (shifted > length) return fail('elements moved too often');
+    names.splice(at, 0, name);
+    parents.splice(at, 0, parent);
+    attrStarts.splice(at, 0, from);
+    attrEnds.splice(at, 0, to);
+    const runAt = at < runStarts.length ? runStarts[at] : runs.length / 3;
+    runStarts.splice(at, 0, runAt);
+    runEnds.splice(at, 0, runAt);
+    isOpen.splice(at, 0, false);
+    for (let e = at + 1; e < names.length; e++) if (parents[e] >= at) parents[e] += 1;
+    for (let s = 0; s < depth; s++) if (stack[s] >= at) stack[s] += 1;
+    for (let k = 0; k < active.length; k++) if (active[k] >= at) active[k] += 1;
     return true;
   }
 
-  // Closes the open <p> as the parser does when a block starts or </p> comes while elements
-  // opened in the paragraph are still open: they are popped with it. False where that would
-  // do more: the <p> is out of scope, or a formatting element would stay to be reopened.
-  function closeParagraph(): boolean {
-    let s = depth - 1;
-    for (; stackNames[s] !== 'p'; s--) {
-      const n = stackNames[s];
-      if (FORMATTING.has(n) || n === 'a' || P_SCOPE_ENDS.has(n)) return false;
+  // An end tag whose element the adoption agency looks for. Read where it moves at most the
+  // special element opened right in the formatting element: that block leaves it for the
+  // formatting element's parent, and a copy of the formatting element takes the block's
+  // content (which keeps the document order).
+  function formattingEnd(name: string): boolean {
+    if (depth > 0 && top() === name && active.lastIndexOf(stack[depth - 1]) < 0) {
+      pop();
+      return true;
     }
-    while (depth > s) pop();
+    for (let round = 0; round < 8; round++) {
+      const k = lastActive(name);
+      if (k < 0) return anyOtherEnd(name);
+      const element = active[k];
+      if (!isOpen[element]) {
+        removeActive(k);
+        return true;
+      }
+      let s = depth - 1;
+      for (; stack[s] !== element; s--) if (SCOPE_ENDS.has(stackNames[s])) return true;
+      let block = s + 1;
+      while (block < depth && !SPECIAL.has(stackNames[block])) block++;
+      if (block === depth) {
+        popTo(s);
+        removeActive(k);
+        return true;
+      }
+      if (block !== s + 1) return fail('misnested formatting element');
+      const ancestor = s > 0 ? stack[s - 1] : BODY_PARENT;
+      if (s > 0 && TABLE_CONTEXT.has(stackNames[s - 1])) {
+        return fail('misnested formatting element in a table');
+      }
+      const furthest = stack[block];
+      const at = furthest + 1;
+      if (!insertElementAt(at, names[element], furthest, attrStarts[element], attrEnds[element])) {
+        return false;
+      }
+      // The block's children are the copy's now, and the block the ancestor's.
+      for (let e = at + 1; e < names.length; e++) if (parents[e] === furthest) parents[e] = at;
+      parents[furthest] = ancestor;
+      runStarts[at] = runStarts[furthest];
+      runEnds[element] = runStarts[furthest];
+      isOpen[element] = false;
+      isOpen[at] = true;
+      stack[s] = furthest;
+      stackNames[s] = stackNames[block];
+      stack[block] = at;
+      stackNames[block] = name;
+      active[k] = at;
+    }
     return true;
   }
 
-  function inTableContext(): boolean {
-    const t = top();
-    return t === 'table' || TABLE_PARTS.has(t) || t === 'tr';
+  // "Any other end tag": pops to the element of that name unless a special one comes first.
+  function anyOtherEnd(name: string): boolean {
+    for (let s = depth - 1; s >= 0; s--) {
+      const n = stackNames[s];
+      if (n === name) {
+        popTo(s);
+        return true;
+      }
+      if (SPECIAL.has(n)) return true;
+    }
+    return true;
+  }
+
+  function endTag(name: string): boolean {
+    if (inHead) {
+      // Before the first body content the parser ignores end tags but these.
+      if (name === 'body' || name === 'html' || name === 'br' || name === 'template') {
+        return fail('end tag in head');
+      }
+      return true;
+    }
+    if (inSelect) {
+      if (name === 'select') {
+        while (top() !== 'select') pop();
+        pop();
+        inSelect = false;
+      } else if (name === 'optgroup') {
+        const below = depth > 1 ? stackNames[depth - 2] : '';
+        if (top() === 'option' && below === 'optgroup') pop();
+        if (top() === 'optgroup') pop();
+      } else if (name === 'option') {
+        if (top() === 'option') pop();
+      } else {
+        return fail('end tag in a select');
+      }
+      return true;
+    }
+    if (svgDepth > 0) {
+      if (depth > 0 && asciiLower(top()) === name) {
+        pop();
+        return true;
+      }
+      return fail('misnested end tag in svg');
+    }
+    if (top() === 'colgroup') {
+      if (name === 'col') return true;
+      // Any other end tag closes the column group first.
+      if (name !== 'colgroup') pop();
+    }
+    if (FORMATTING_END.has(name)) return formattingEnd(name);
+    if (depth > 0 && top() === name) {
+      if (name === 'form') form = false;
+      pop();
+      return true;
+    }
+    if (TABLE_END.has(name)) {
+      // Closes the cell, row or section it is in first, as each of those modes does.
+      for (let s = depth - 1; s >= 0; s--) {
+        if (stackNames[s] === name) {
+          popTo(s);
+          break;
+        }
+        if (TABLE_SCOPE_ENDS.has(stackNames[s])) break;
+      }
+      return true;
+    }
+    if (name === 'body' || name === 'html') {
+      if (TABLE_CONTEXT.has(top())) return true;
+      return fail('end tag of body or html');
+    }
+    if (name === 'template') return fail('end tag of template');
+    if (TABLE_CONTEXT.has(top())) {
+      // The parser reads these with the body's rules, moving what they insert in front
+      // of the table; every other end tag meets the table first and is ignored.
+      if (name === 'p') {
+        // An empty paragraph, in front of the table.
+        let t = depth - 1;
+        while (stackNames[t] !== 'table') t--;
+        const parent = t > 0 ? stack[t - 1] : BODY_PARENT;
+        return insertElementAt(stack[t], 'p', parent, attrs.length, attrs.length);
+      }
+      if (name === 'br' || name === 'form') return fail('end tag in a table');
+      return true;
+    }
+    if (name === 'p') {
+      const s = inScope('p', BUTTON_SCOPE_ENDS);
+      if (s >= 0) popTo(s);
+      else {
+        // An empty paragraph.
+        guard(depth + 3);
+        addElement('p', attrs.length);
+      }
+      return true;
+    }
+    if (name === 'br') {
+      if (!reconstruct()) return false;
+      addElement('br', attrs.length);
+      return true;
+    }
+    if (name === 'form') {
+      if (open('form')) return fail('misnested form end tag');
+      form = false;
+      return true;
+    }
+    if (BLOCK_END.has(name)) {
+      const s = inScope(name, SCOPE_ENDS);
+      if (s >= 0) popTo(s);
+      return true;
+    }
+    if (name === 'li') {
+      const s = inScope(name, LIST_SCOPE_ENDS);
+      if (s >= 0) popTo(s);
+      return true;
+    }
+    if (HEADINGS.has(name)) {
+      for (let s = depth - 1; s >= 0; s--) {
+        const n = stackNames[s];
+        if (HEADINGS.has(n)) {
+          popTo(s);
+          break;
+        }
+        if (SCOPE_ENDS.has(n)) break;
+      }
+      return true;
+    }
+    return anyOtherEnd(name);
+  }
+
+  // A start tag while a table, section, row or column group is the current node.
+  function tableStart(name: string, attrFrom: number): boolean {
+    for (;;) {
+      const t = top();
+      if (t === 'colgroup') {
+        if (name === 'col') {
+          addElement(name, attrFrom);
+          return true;
+        }
+        pop();
+        continue;
+      }
+      if (t === 'tr') {
+        if (name === 'td' || name === 'th') {
+          push(addElement(name, attrFrom));
+          addMarker();
+          return true;
+        }
+        if (!CELL_BREAKERS.has(name)) break;
+        pop();
+        continue;
+      }
+      if (TABLE_PARTS.has(t)) {
+        if (name === 'tr') {
+          push(addElement(name, attrFrom));
+          return true;
+        }
+        if (name === 'td' || name === 'th') {
+          push(addElement('tr', attrs.length, attrs.length));
+          continue;
+        }
+        if (!CELL_BREAKERS.has(name)) break;
+        pop();
+        continue;
+      }
+      if (t !== 'table') break;
+      if (name === 'caption') {
+        push(addElement(name, attrFrom));
+        addMarker();
+        return true;
+      }
+      if (name === 'colgroup' || TABLE_PARTS.has(name)) {
+        push(addElement(name, attrFrom));
+        return true;
+      }
+      if (name === 'col') {
+        push(addElement('colgroup', attrs.length, attrs.length));
+        continue;
+      }
+      if (name === 'td' || name === 'th' || name === 'tr') {
+        push(addElement('tbody', attrs.length, attrs.length));
+        continue;
+      }
+      break;
+    }
+    return fail('tag in a table');
+  }
+
+  // The innermost open cell, caption or table, as a stack position, or -1.
+  function innermostTablePart(): number {
+    if (!open('table')) return -1;
+    for (let s = depth - 1; s >= 0; s--) {
+      const n = stackNames[s];
+      if (n === 'td' || n === 'th' || n === 'caption' || n === 'table') return s;
+    }
+    return -1;
   }
 
   let i = 0;
   while (i < length) {
-    const lt = text.indexOf('<', i);
+    // Text up to the next tag, comment or declaration; a "<" that starts none is text.
+    let lt = text.indexOf('<', i);
+    while (lt >= 0 && !startsMarkup(text.charCodeAt(lt + 1))) lt = text.indexOf('<', lt + 1);
     const textEnd = lt < 0 ? length : lt;
-    if (textEnd > i) {
-      let allSpace = true;
-      for (let k = i; k < textEnd; k++) {
-        if (!isSpace(text.charCodeAt(k))) {
-          allSpace = false;
-          break;
-        }
-      }
-      if (!allSpace) {
-        if (inTableContext()) return giveUp('text in a table');
-        inHead = false;
-      }
-      if (!inHead) addRun(Run.Data, i, textEnd);
+    if (skipNewline) {
+      skipNewline = false;
+      if (textEnd > i && text.charCodeAt(i) === 0x0a) i += 1;
     }
+    if (textEnd > i && !insertText(i, textEnd)) return failed;
     if (lt < 0) break;
     i = lt;
-    const next = i + 1 < length ? text.charCodeAt(i + 1) : -1;
+    const next = text.charCodeAt(i + 1);
 
     if (next === 0x21) {
-      if (!text.startsWith('<!--', i)) return giveUp('doctype or CDATA');
+      if (!text.startsWith('<!--', i)) return 'doctype or CDATA';
       const close = text.indexOf('-->', i + 4);
-      if (close < 0) return giveUp('unclosed comment');
+      if (close < 0) return 'unclosed comment';
       const body = text.substring(i + 4, close);
-      if (body.startsWith('>') || body.startsWith('->') || body.includes('--!'))
-        return giveUp('abrupt comment');
+      if (body.startsWith('>') || body.startsWith('->') || body.includes('--!')) {
+        return 'abrupt comment';
+      }
       i = close + 3;
       continue;
     }
+    if (next === 0x3f) return 'processing instruction';
 
     if (next === 0x2f) {
       // End tag.
-      if (i + 2 >= length || !isAlpha(text.charCodeAt(i + 2))) {
-        if (text.charCodeAt(i + 2) === 0x3e) {
+      const first = text.charCodeAt(i + 2);
+      if (!isAlpha(first)) {
+        // "</>" is nothing, which would join the text on both sides.
+        if (first === 0x3e && !open('table')) {
           i += 3;
           continue;
         }
-        return giveUp('bogus end tag');
+        return 'bogus end tag';
       }
       const k = nameEnd(i + 3, false);
-      const name =
-        upper || isUpper(text.charCodeAt(i + 2))
-          ? text.substring(i + 2, k).toLowerCase()
-          : text.substring(i + 2, k);
+      const name = nameAt(i + 2, k);
       const after = readAttributes(k, false);
-      if (after < 0) return giveUp('unclosed tag');
+      if (after < 0) return 'unclosed tag';
       i = after;
-      if (inHead) return giveUp('end tag in head');
-      if (inSelect) {
-        if (name === 'select') {
-          while (top() !== 'select') pop();
-          pop();
-          inSelect = false;
-        } else if (name === 'optgroup') {
-          const below = depth > 1 ? stackNames[depth - 2] : '';
-          if (top() === 'option' && below === 'optgroup') pop();
-          if (top() === 'optgroup') pop();
-        } else if (name === 'option') {
-          if (top() === 'option') pop();
-        } else {
-          return giveUp('end tag in a select');
-        }
-        continue;
-      }
-      if (depth > 0 && top() === name) {
-        pop();
-        continue;
-      }
-      if (name === 'p' && open('p') && svgDepth === 0) {
-        if (!closeParagraph()) return giveUp('formatting element open at </p>');
-        continue;
-      }
-      if (svgDepth === 0 && closeTablePart(name)) continue;
-      if (open(name) || svgDepth > 0 || inTableContext()) return giveUp('misnested end tag');
-      if (name === 'body' || name === 'html' || name === 'template')
-        return giveUp('end tag of body, html or template');
-      if (HEADINGS.has(name)) {
-        for (const h of HEADINGS) if (open(h)) return giveUp('misnested heading end tag');
-      }
-      if (name === 'p') {
-        guard(depth + 3);
-        addElement('p', attrs.length);
-      } else if (name === 'br') {
-        addElement('br', attrs.length);
-      }
-      continue;
-    }
-
-    if (!isAlpha(next)) {
-      // A "<" that starts no tag is text.
-      if (next === 0x3f || next === -1) return giveUp('processing instruction or < at the end');
-      if (!inHead) addRun(Run.Data, i, i + 1);
-      else return giveUp('< in head');
-      i += 1;
+      if (!endTag(name)) return failed;
       continue;
     }
 
     // Start tag.
     const k = nameEnd(i + 2, false);
-    const name =
-      upper || isUpper(text.charCodeAt(i + 1))
-        ? text.substring(i + 1, k).toLowerCase()
-        : text.substring(i + 1, k);
+    const name = nameAt(i + 1, k);
     const attrFrom = attrs.length;
     const after = readAttributes(k, true);
-    if (after < 0) return giveUp('unclosed tag');
+    if (after < 0) return 'unclosed tag';
     i = after;
 
     const kind = KINDS.get(name) ?? 0;
@@ -645,7 +1072,7 @@ export function scanHtml(input: string, guard: DepthGuard): ScannedDocument | Gi
     if (inHead && (kind & (Kind.HeadVoid | Kind.HeadRaw)) === 0) inHead = false;
 
     if (inSelect) {
-      if (name !== 'option' && name !== 'optgroup') return giveUp('start tag in a select');
+      if (name !== 'option' && name !== 'optgroup') return 'start tag in a select';
       if (top() === 'option') pop();
       if (name === 'optgroup' && top() === 'optgroup') pop();
       push(addElement(name, attrFrom));
@@ -653,102 +1080,119 @@ export function scanHtml(input: string, guard: DepthGuard): ScannedDocument | Gi
     }
 
     if (svgDepth > 0 || name === 'svg') {
-      if ((svgDepth > 0 && !SVG_PLAIN.has(name)) || inTableContext()) return giveUp('svg element');
-      for (let a = attrFrom; a < attrs.length; a += 2) {
-        const camel = SVG_CAMEL[attrs[a]];
-        if (camel !== undefined) attrs[a] = camel;
-        else if (!SVG_ATTRIBUTES.has(attrs[a])) return giveUp('svg attribute');
-      }
-      const index = addElement(name, attrFrom);
+      if (TABLE_CONTEXT.has(top()) || top() === 'colgroup') return 'svg in a table';
+      if (svgDepth > 0) {
+        if (SVG_TEXT_ONLY.has(top())) return 'tag in svg text';
+        if (SVG_NOT_PLAIN.has(name) || leavesSvg(name, attrs, attrFrom, attrs.length)) {
+          return 'svg element';
+        }
+      } else if (!reconstruct()) return failed;
+      if (!/^[a-z][a-z0-9-]*$/.test(name)) return 'svg element';
+      adjustSvgAttributes(attrs, attrFrom, attrs.length);
+      const index = addElement(
+        foreignContent.SVG_TAG_NAMES_ADJUSTMENT_MAP.get(name) ?? name,
+        attrFrom,
+      );
       if (!selfClosing) push(index);
       continue;
     }
 
-    if (inTableContext()) {
-      const t = top();
-      if (name === 'script' || name === 'style') {
-        // Handled as in <head>: inserted where it stands.
-      } else if (t === 'table' && TABLE_PARTS.has(name)) {
-        push(addElement(name, attrFrom));
+    if (TABLE_CONTEXT.has(top()) || top() === 'colgroup') {
+      if (name !== 'script' && name !== 'style') {
+        if (!tableStart(name, attrFrom)) return failed;
         continue;
-      } else if (t === 'table' && name === 'tr') {
-        push(addElement('tbody', attrs.length));
-        push(addElement('tr', attrFrom));
-        continue;
-      } else if (TABLE_PARTS.has(t) && name === 'tr') {
-        push(addElement(name, attrFrom));
-        continue;
-      } else if (t === 'tr' && (name === 'td' || name === 'th')) {
-        push(addElement(name, attrFrom));
-        continue;
-      } else {
-        return giveUp('tag in a table');
       }
+      // Read as in <head>: inserted where it stands, below.
     } else if (kind & Kind.CellBreaker) {
-      // In a cell or caption these close it; elsewhere in the body they are ignored.
-      if (open('table')) return giveUp('table part in a cell or caption');
-      attrs.length = attrFrom;
+      // In a cell or caption these close it and go to the row or table; elsewhere in the
+      // body they are ignored.
+      const s = innermostTablePart();
+      if (s < 0) {
+        attrs.length = attrFrom;
+        continue;
+      }
+      // The innermost is a table only while a table part is current, read above.
+      if (stackNames[s] === 'table') return 'tag in a table';
+      popTo(s);
+      if (!tableStart(name, attrFrom)) return failed;
       continue;
     }
+
     if (name === 'select' && !open('table')) {
+      if (!reconstruct()) return failed;
       push(addElement(name, attrFrom));
       inSelect = true;
       continue;
     }
 
-    if ((kind & Kind.Special) === 0 || kind & Kind.Formatting) {
-      push(addElement(name, attrFrom));
+    if ((kind & Kind.Special) === 0 || kind & Kind.Formatting || name === 'a') {
+      if (name === 'a' && lastActive('a') >= 0) return 'nested link';
+      if (!reconstruct()) return failed;
+      const index = addElement(name, attrFrom);
+      push(index);
+      if (kind & Kind.Formatting || name === 'a') {
+        if (!addActive(index)) return failed;
+      }
       continue;
     }
-    if (kind & Kind.ClosesP && open('p')) {
-      // A list item looks for an item to close before the paragraph is closed, and a table
-      // does not close it in a document without a doctype: left to the full parse.
-      if (name === 'li' || name === 'dd' || name === 'dt' || name === 'table')
-        return giveUp('implied end in a paragraph');
-      if (!closeParagraph()) return giveUp('formatting element open at a block');
+    if (name === 'form' && form) {
+      // A second form while the first is still the parser's form is ignored.
+      attrs.length = attrFrom;
+      continue;
     }
-    if (kind & Kind.Heading && HEADINGS.has(top())) return giveUp('heading in a heading');
     if (name === 'li' || name === 'dd' || name === 'dt') {
+      // Closes the item of its kind that is open, unless a special element comes first.
       for (let s = depth - 1; s >= 0; s--) {
         const n = stackNames[s];
-        if (n === name || (name !== 'li' && (n === 'dd' || n === 'dt')))
-          return giveUp('implied list item end');
+        if (name === 'li' ? n === 'li' : n === 'dd' || n === 'dt') {
+          popTo(s);
+          break;
+        }
         if (SPECIAL.has(n) && n !== 'address' && n !== 'div' && n !== 'p') break;
       }
     }
-    if ((name === 'a' || name === 'button') && open(name)) return giveUp('nested link or button');
-    if (name === 'form') {
-      if (form) return giveUp('nested form');
-      form = true;
-    }
+    if (kind & Kind.ClosesP) closeParagraph();
+    if (kind & Kind.Heading && HEADINGS.has(top())) pop();
+    if (name === 'button' && open('button')) return 'nested button';
+    if (name === 'form') form = true;
 
     if (kind & (Kind.Void | Kind.HeadVoid)) {
+      if (kind & Kind.Void && !VOID_AS_IS.has(name) && !reconstruct()) return failed;
       addElement(name, attrFrom);
       continue;
     }
     if (kind & Kind.RawOrRc) {
       const end = rawEnd(name, i);
-      if (end < 0) return giveUp('unclosed raw text');
+      if (end < 0) return 'unclosed raw text';
       let from = i;
-      // A textarea drops one line feed right after its start tag.
       if (name === 'textarea' && text.charCodeAt(from) === 0x0a) from += 1;
-      if (name === 'script' && text.substring(from, end).includes('<!--'))
-        return giveUp('escaped script');
+      // In a script, "<!--" then "<script" makes the tokenizer look past the first end tag.
+      if (name === 'script') {
+        const content = text.substring(from, end);
+        if (content.includes('<!--') && asciiLower(content).includes('<script')) {
+          return 'escaped script';
+        }
+      }
       const index = addElement(name, attrFrom);
       push(index);
       addRun(RC_DATA.has(name) ? Run.Data : Run.Raw, from, end);
       pop();
       const closed = readAttributes(end + 2 + name.length, false);
-      if (closed < 0) return giveUp('unclosed tag');
+      if (closed < 0) return 'unclosed tag';
       i = closed;
       continue;
     }
-    const SIMPLE = kind & Kind.ClosesP && name !== 'table' && name !== 'hr';
-    if (SIMPLE || name === 'a' || name === 'button' || name === 'table') {
+    if (name === 'button') {
+      if (!reconstruct()) return failed;
       push(addElement(name, attrFrom));
       continue;
     }
-    return giveUp(`element <${name}>`);
+    if (kind & Kind.ClosesP || name === 'table') {
+      push(addElement(name, attrFrom));
+      if (name === 'pre' || name === 'listing') skipNewline = true;
+      continue;
+    }
+    return `element <${name}>`;
   }
   return finish();
 }
