@@ -174,6 +174,18 @@ describe('the scan reads what the full parse reads', () => {
       '<p class="a">x<span>y<div class="b">z</div>w<p>v<hr>u<em>t</em><p>s<i>r</i></span></p>',
     ],
     ['table parts outside a table', '<div class="a"><td class="c">x<tr>y</td></tr><tbody></div>'],
+    ['formatting reopened, three equal at most', '<p><b><b id=1><b><b><b>x</p>y<i>z</b>w'],
+    ['bold across paragraphs', '<p><b>x</p>\n<p>y</b>z</p><p><a href=h></p><div>c</div><p></a>'],
+    [
+      'table parts implied and closed',
+      '<table><caption>c<b>d</caption><col><tr><td>1<td>2<tr><th>3</table>' +
+        '<table><colgroup> <col></colgroup>x<tbody><tr><td><p>4</table>',
+    ],
+    ['items and definitions', '<ul><li><p>a<li>b</ul><dl><dt>c<dd>d<div><dt>e</dl>'],
+    [
+      'svg names as the parser adjusts them',
+      '<svg viewbox="0 0 1 1" xmlns:xlink="x"><clippath><use xlink:href="#a"/></clipPath><title>t</title></svg>',
+    ],
     [
       'a select',
       '<select class="s"><optgroup label="a"><option>1<option selected>2</optgroup>' +
@@ -308,6 +320,8 @@ describe('the scan reads what the full parse reads', () => {
     '</i>',
     '<strong>',
     '</strong>',
+    '<b><b><b><b>',
+    '<em class="a"><em class="a"><em class="a"><em class="a">',
     '<a href="h">',
     '</a>',
     '<div class="hf-video-player">',
@@ -353,10 +367,15 @@ describe('the scan reads what the full parse reads', () => {
     '<LIN\u212A class="match__club-link">',
     '<p><BLOC\u212AQUOTE></p></BLOC\u212AQUOTE><iframe src="v"></iframe>',
   ];
+  const repaired = array(constantFrom(...repairs), { maxLength: 60 }).map((parts) =>
+    parts.join(''),
+  );
   const documents = oneof(
-    array(oneof(constantFrom(...pieces), string({ maxLength: 4 })), { maxLength: 40 }),
-    array(constantFrom(...repairs), { maxLength: 60 }),
-  ).map((parts) => parts.join(''));
+    array(oneof(constantFrom(...pieces), string({ maxLength: 4 })), { maxLength: 40 }).map(
+      (parts) => parts.join(''),
+    ),
+    repaired,
+  );
 
   test('generated documents: same elements wherever the scan answers', () => {
     let scanned = 0;
@@ -368,6 +387,15 @@ describe('the scan reads what the full parse reads', () => {
     );
     // Enough documents take the fast path for the comparison to mean something.
     expect(scanned).toBeGreaterThan(400);
+  });
+
+  test('generated WordPress repairs: same elements wherever the scan answers', () => {
+    assert(
+      property(repaired, (html) => {
+        expectSameElements(html);
+      }),
+      { numRuns: 3000, seed: 20261222 },
+    );
   });
 
   // Every selector the rules use, and the attributes they read.
@@ -447,7 +475,7 @@ test.each([
   ['an ideographic space', 'a\u3000b', false],
   ['a tab', 'b\ta', true],
   ['a form feed and a carriage return', 'b\f\r a', true],
-])('a class attribute split at %s: found %s', (_name, value, found) => {
+])('a class value with %s splits as a browser splits it', (_name, value, found) => {
   const html = `<div class="${value.replace('\r', '&#13;')}">x</div>`;
   for (const backend of [appHtml, fullHtml]) {
     const doc = backend.parseHtml(html);

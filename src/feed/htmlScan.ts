@@ -57,9 +57,10 @@ const CLOSES_P = new Set(
 );
 // The elements that end a scope, among those the scan keeps open (never foreign ones: the
 // scan reads no HTML inside SVG).
-const SCOPE_ENDS = new Set('applet caption html table td th marquee object template'.split(' '));
-const BUTTON_SCOPE_ENDS = new Set([...SCOPE_ENDS, 'button']);
-const LIST_SCOPE_ENDS = new Set([...SCOPE_ENDS, 'ol', 'ul']);
+const SCOPE = 'applet caption html table td th marquee object template';
+const SCOPE_ENDS = new Set(SCOPE.split(' '));
+const BUTTON_SCOPE_ENDS = new Set(`${SCOPE} button`.split(' '));
+const LIST_SCOPE_ENDS = new Set(`${SCOPE} ol ul`.split(' '));
 // End tags that pop to their element when it is in scope, and are ignored otherwise.
 const BLOCK_END = new Set(
   (
@@ -69,9 +70,10 @@ const BLOCK_END = new Set(
   ).split(' '),
 );
 const HEADINGS = new Set(['h1', 'h2', 'h3', 'h4', 'h5', 'h6']);
-const FORMATTING = new Set('b big code em font i s small strike strong tt u'.split(' '));
+const FORMATTING_NAMES = 'b big code em font i s small strike strong tt u';
+const FORMATTING = new Set(FORMATTING_NAMES.split(' '));
 // End tags the adoption agency handles.
-const FORMATTING_END = new Set([...FORMATTING, 'a', 'nobr']);
+const FORMATTING_END = new Set(`${FORMATTING_NAMES} a nobr`.split(' '));
 const VOID = new Set('area br embed img keygen wbr input param source track hr'.split(' '));
 // Voids after which the formatting elements are not reopened first.
 const VOID_AS_IS = new Set(['param', 'source', 'track', 'hr']);
