@@ -151,14 +151,16 @@ const repairedShapes = [
   () => `<blockquote><p>${words(10)}</blockquote>`,
   () =>
     `<p><a href="https://example.net/card"><div class="card">${image(900)}<span>${words(3)}</span></div></a></p>`,
-  () => `</div>\n<p>${words(8)}</p>`,
 ];
+// A stray end tag left at the very start of a body by a theme's shortcode or a cut-off paste.
+const strayStart = () => `</div>\n<p>${words(8)}</p>`;
 
 function source(i) {
   const { title, head, video } = shape(i);
   const classic = i % 3 === 2;
   const extra = [repairedShapes[i % repairedShapes.length]];
   if (i % 2 === 0) extra.push(repairedShapes[(i * 7 + 3) % repairedShapes.length]);
+  const stray = i % 12 === 5 ? strayStart() : '';
   let content = '';
   if (classic) {
     // A classic post is one stream of HTML and text; wpautop adds the paragraphs.
@@ -166,14 +168,14 @@ function source(i) {
     for (let k = 0; k < 5; k++) parts.push(pick(classicPieces)(i * 5 + k));
     parts.splice(2, 0, ...extra.map((make) => make()));
     parts.push(video);
-    content = parts.join('\n\n');
+    content = stray + parts.join('\n\n');
   } else {
     const parts = [block('html', head.trim())];
     for (let k = 0; k < 8; k++) parts.push(editorBlocks[(i + 3 * k) % editorBlocks.length](i));
     // Authors paste hand-made HTML and embed codes into a custom HTML block.
     for (const make of extra) parts.splice(3, 0, block('html', make()));
     parts.push(block('html', video.trim()));
-    content = parts.join('');
+    content = (stray ? block('html', stray) : '') + parts.join('');
   }
   return {
     id: 5000 + i,

@@ -174,6 +174,15 @@ describe('the scan reads what the full parse reads', () => {
       '<p class="a">x<span>y<div class="b">z</div>w<p>v<hr>u<em>t</em><p>s<i>r</i></span></p>',
     ],
     ['table parts outside a table', '<div class="a"><td class="c">x<tr>y</td></tr><tbody></div>'],
+    [
+      'a "<" directly in a table',
+      '<table class="match__club-link"><</table><table><tr><td class="r">Full Time<</td>< </tr></table>',
+    ],
+    [
+      'names with letters only Unicode lowers',
+      '<LIN\u212A class="match__club-link">A</LIN\u212A><D\u0130v>x</D\u0130V>y' +
+        '<p><BLOC\u212AQUOTE></p></BLOC\u212AQUOTE><iframe src="v"></iframe><b \u212A=1 k=2>z</b>',
+    ],
     ['formatting reopened, three equal at most', '<p><b><b id=1><b><b><b>x</p>y<i>z</b>w'],
     ['bold across paragraphs', '<p><b>x</p>\n<p>y</b>z</p><p><a href=h></p><div>c</div><p></a>'],
     [

@@ -171,11 +171,6 @@ export function asciiLower(name: string): string {
   return from === 0 ? name : out + name.substring(from);
 }
 
-// A "<" followed by one of these starts markup; before anything else it is text.
-function startsMarkup(c: number): boolean {
-  return isAlpha(c) || c === 0x21 || c === 0x2f || c === 0x3f;
-}
-
 // The SVG attribute names as the parser adjusts them (camel case, and xlink:, xml:, xmlns:
 // names to their local name), by their lowered names.
 function adjustSvgAttributes(attrs: string[], from: number, to: number): void {
@@ -539,27 +534,39 @@ export function scanHtml(input: string, guard: DepthGuard): ScannedDocument | Gi
   // A formatting element just pushed goes onto the list; of four equal entries after the
   // last marker the earliest is dropped.
   function addActive(index: number): boolean {
-    let key = names[index];
-    if (attrEnds[index] > attrStarts[index]) {
-      const pairs: string[] = [];
-      for (let a = attrStarts[index]; a < attrEnds[index]; a += 2) {
-        const raw = attrs[a + 1];
-        pairs.push(`${attrs[a]}=${raw.includes('&') ? decodeHTMLAttribute(raw) : raw}`);
-      }
-      key += `\0${pairs.sort().join('\0')}`;
-    }
-    let equal = 0;
-    let earliest = -1;
+    // Entries are compared by name and attributes only once three share the name.
+    let named = 0;
     for (let k = active.length - 1; k >= 0 && active[k] !== MARKER; k--) {
-      if (activeKeys[k] === key) {
-        equal += 1;
-        earliest = k;
-      }
+      if (names[active[k]] === names[index]) named += 1;
     }
-    if (equal >= 3) removeActive(earliest);
+    let key = '';
+    if (named >= 3) {
+      key = keyOf(index);
+      let equal = 0;
+      let earliest = -1;
+      for (let k = active.length - 1; k >= 0 && active[k] !== MARKER; k--) {
+        if (names[active[k]] !== names[index]) continue;
+        if (activeKeys[k] === '') activeKeys[k] = keyOf(active[k]);
+        if (activeKeys[k] === key) {
+          equal += 1;
+          earliest = k;
+        }
+      }
+      if (equal >= 3) removeActive(earliest);
+    }
     active.push(index);
     activeKeys.push(key);
     return active.length <= MAX_FORMATTING_ENTRIES || fail('many open formatting elements');
+  }
+
+  // An element's name and attributes (decoded, in any order) as one text.
+  function keyOf(index: number): string {
+    const pairs: string[] = [];
+    for (let a = attrStarts[index]; a < attrEnds[index]; a += 2) {
+      const raw = attrs[a + 1];
+      pairs.push(`${attrs[a]}=${raw.includes('&') ? decodeHTMLAttribute(raw) : raw}`);
+    }
+    return `${names[index]}\0${pairs.sort().join('\0')}`;
   }
 
   // Reopens the formatting elements that were closed while still active, as the parser
@@ -631,7 +638,8 @@ export function scanHtml(input: string, guard: DepthGuard): ScannedDocument | Gi
       addRun(Run.Data, start, end);
       return true;
     }
-    if (top() === 'colgroup') {
+    const current = top();
+    if (current === 'colgroup') {
       // White space stays in the column group; the first other character closes it.
       let p = start;
       while (p < end && isSpace(text.charCodeAt(p))) p++;
@@ -643,6 +651,10 @@ export function scanHtml(input: string, guard: DepthGuard): ScannedDocument | Gi
       addRun(Run.Data, start, p);
       pop();
       start = p;
+    } else if (TABLE_CONTEXT.has(current) === false) {
+      if (active.length > 0 && !reconstruct()) return false;
+      runs.push(Run.Data, start, end);
+      return true;
     }
     if (TABLE_CONTEXT.has(top())) {
       if (allSpace(start, end)) {
@@ -749,13 +761,20 @@ export function scanHtml(input: string, guard: DepthGuard): ScannedDocument | Gi
   // indexes in parents, the stack and the list of formatting elements. Bounded in total by
   // the input's length.
   function insertElementAt(at: number, name: string, parent: number, from: number, to: number) {
+    if (at === names.length) {
+      // At the end, as an adopted block without elements in it leaves it: nothing shifts.
+      addElement(name, from, to);
+      parents[at] = parent;
+      isOpen[at] = false;
+      return true;
+    }
     shifted += names.length - at;
     if (shifted > length) return fail('elements moved too often');
     names.splice(at, 0, name);
     parents.splice(at, 0, parent);
     attrStarts.splice(at, 0, from);
     attrEnds.splice(at, 0, to);
-    const runAt = at < runStarts.length ? runStarts[at] : runs.length / 3;
+    const runAt = runStarts[at];
     runStarts.splice(at, 0, runAt);
     runEnds.splice(at, 0, runAt);
     isOpen.splice(at, 0, false);
@@ -1017,7 +1036,12 @@ export function scanHtml(input: string, guard: DepthGuard): ScannedDocument | Gi
   while (i < length) {
     // Text up to the next tag, comment or declaration; a "<" that starts none is text.
     let lt = text.indexOf('<', i);
-    while (lt >= 0 && !startsMarkup(text.charCodeAt(lt + 1))) lt = text.indexOf('<', lt + 1);
+    while (lt >= 0) {
+      const c = text.charCodeAt(lt + 1);
+      const letter = c | 0x20;
+      if ((letter >= 0x61 && letter <= 0x7a) || c === 0x21 || c === 0x2f || c === 0x3f) break;
+      lt = text.indexOf('<', lt + 1);
+    }
     const textEnd = lt < 0 ? length : lt;
     if (skipNewline) {
       skipNewline = false;
@@ -1081,8 +1105,10 @@ export function scanHtml(input: string, guard: DepthGuard): ScannedDocument | Gi
       continue;
     }
 
+    const current = top();
+    const inTable = current === 'colgroup' || TABLE_CONTEXT.has(current);
     if (svgDepth > 0 || name === 'svg') {
-      if (TABLE_CONTEXT.has(top()) || top() === 'colgroup') return 'svg in a table';
+      if (inTable) return 'svg in a table';
       if (svgDepth > 0) {
         if (SVG_TEXT_ONLY.has(top())) return 'tag in svg text';
         if (SVG_NOT_PLAIN.has(name) || leavesSvg(name, attrs, attrFrom, attrs.length)) {
@@ -1099,7 +1125,7 @@ export function scanHtml(input: string, guard: DepthGuard): ScannedDocument | Gi
       continue;
     }
 
-    if (TABLE_CONTEXT.has(top()) || top() === 'colgroup') {
+    if (inTable) {
       if (name !== 'script' && name !== 'style') {
         if (!tableStart(name, attrFrom)) return failed;
         continue;
