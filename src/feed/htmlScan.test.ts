@@ -188,7 +188,8 @@ describe('the scan reads what the full parse reads', () => {
     [
       'table parts implied and closed',
       '<table><caption>c<b>d</caption><col><tr><td>1<td>2<tr><th>3</table>' +
-        '<table><colgroup> <col></colgroup>x<tbody><tr><td><p>4</table>',
+        '<table><colgroup> <col></colgroup>x<tbody><tr><td><p>4</table>' +
+        '<table><colgroup><script>s</script><col><style>t</style>\n</table>',
     ],
     ['items and definitions', '<ul><li><p>a<li>b</ul><dl><dt>c<dd>d<div><dt>e</dl>'],
     [
@@ -313,6 +314,7 @@ describe('the scan reads what the full parse reads', () => {
     '<colgroup>',
     '<col>',
     '</colgroup>',
+    '<style>s</style>',
     '<tbody>',
     '</tbody>',
     '<tr>',

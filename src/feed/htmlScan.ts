@@ -114,6 +114,7 @@ const enum Kind {
   HeadRaw = 64,
   RawOrRc = 128,
   CellBreaker = 256,
+  Active = 512,
 }
 const KINDS = new Map<string, number>();
 for (const [set, kind] of [
@@ -127,6 +128,7 @@ for (const [set, kind] of [
   [RAW_TEXT, Kind.RawOrRc],
   [RC_DATA, Kind.RawOrRc],
   [CELL_BREAKERS, Kind.CellBreaker],
+  [new Set(`${FORMATTING_NAMES} a`.split(' ')), Kind.Active],
 ] as const) {
   for (const name of set) KINDS.set(name, (KINDS.get(name) ?? 0) | kind);
 }
@@ -171,21 +173,41 @@ export function asciiLower(name: string): string {
   return from === 0 ? name : out + name.substring(from);
 }
 
-// The SVG attribute names as the parser adjusts them (camel case, and xlink:, xml:, xmlns:
-// names to their local name), by their lowered names.
-function adjustSvgAttributes(attrs: string[], from: number, to: number): void {
-  const token = { attrs: [] as Token.Attribute[] };
-  for (let a = from; a < to; a += 2) token.attrs.push({ name: attrs[a], value: '' });
-  foreignContent.adjustTokenSVGAttrs(token as Token.TagToken);
-  foreignContent.adjustTokenXMLAttrs(token as Token.TagToken);
-  for (let a = from, k = 0; a < to; a += 2, k++) attrs[a] = token.attrs[k].name;
+// Names looked up once, for the SVG of every post; at most this many of each are kept.
+const SVG_NAMES_KEPT = 512;
+const svgAttributeNames = new Map<string, string>();
+const svgElementNames = new Map<string, string>();
+
+// An SVG attribute's name as the parser adjusts it (camel case, and xlink:, xml: and xmlns:
+// names to their local name), from its lowered name.
+function svgAttributeName(name: string): string {
+  let adjusted = svgAttributeNames.get(name);
+  if (adjusted === undefined) {
+    const token = { attrs: [{ name, value: '' }] } as Token.TagToken;
+    foreignContent.adjustTokenSVGAttrs(token);
+    foreignContent.adjustTokenXMLAttrs(token);
+    adjusted = token.attrs[0].name;
+    if (svgAttributeNames.size < SVG_NAMES_KEPT) svgAttributeNames.set(name, adjusted);
+  }
+  return adjusted;
 }
 
-// Whether this start tag inside SVG leaves the SVG, as the parser decides it.
-function leavesSvg(name: string, attrs: string[], from: number, to: number): boolean {
-  const token = { tagName: name, tagID: htmlTags.getTagID(name), attrs: [] as Token.Attribute[] };
-  for (let a = from; a < to; a += 2) token.attrs.push({ name: attrs[a], value: attrs[a + 1] });
-  return foreignContent.causesExit(token as Token.TagToken);
+// An element's name inside SVG as the parser adjusts it, or '' where the scan leaves the
+// element to the full parse: it leaves the SVG, reads HTML or changes the tokenizer. (A
+// <font> leaves it only with some attributes, which the caller tests.)
+function svgElementName(name: string): string {
+  let adjusted = svgElementNames.get(name);
+  if (adjusted === undefined) {
+    const token = { tagName: name, tagID: htmlTags.getTagID(name), attrs: [] };
+    adjusted =
+      !/^[a-z][a-z0-9-]*$/.test(name) ||
+      SVG_NOT_PLAIN.has(name) ||
+      foreignContent.causesExit(token as unknown as Token.TagToken)
+        ? ''
+        : (foreignContent.SVG_TAG_NAMES_ADJUSTMENT_MAP.get(name) ?? name);
+    if (svgElementNames.size < SVG_NAMES_KEPT) svgElementNames.set(name, adjusted);
+  }
+  return adjusted;
 }
 
 /** The elements of a document the scan accepted, in document order. */
@@ -430,12 +452,6 @@ export function scanHtml(input: string, guard: DepthGuard): ScannedDocument | Gi
     }
     return k;
   };
-  // The name from `from` to `to`, lowered when `nameEnd` saw an upper-case letter in it.
-  const nameAt = (from: number, to: number) => {
-    const c = text.charCodeAt(from);
-    const raw = text.substring(from, to);
-    return upper || (c >= 0x41 && c <= 0x5a) ? asciiLower(raw) : raw;
-  };
   const open = (name: string) => (openCount[name] ?? 0) > 0;
   // Where the white space from `at` ends, at the end of input at the latest (NaN there stops
   // the loop). Most often the character at `at` is above U+0020: one comparison, no call.
@@ -457,6 +473,7 @@ export function scanHtml(input: string, guard: DepthGuard): ScannedDocument | Gi
     attrEnds.push(attrTo);
     runStarts.push(runs.length / 3);
     runEnds.push(runs.length / 3);
+    isOpen.push(false);
     return index;
   }
 
@@ -478,7 +495,9 @@ export function scanHtml(input: string, guard: DepthGuard): ScannedDocument | Gi
     isOpen[index] = false;
     openCount[name] -= 1;
     if (name === 'svg') svgDepth -= 1;
-    else if (name === 'td' || name === 'th' || name === 'caption') clearToMarker();
+    else if (active.length > 0 && (name === 'td' || name === 'th' || name === 'caption')) {
+      clearToMarker();
+    }
     runEnds[index] = runs.length / 3;
   }
 
@@ -663,7 +682,7 @@ export function scanHtml(input: string, guard: DepthGuard): ScannedDocument | Gi
       }
       return fosterText(start, end);
     }
-    if (!reconstruct()) return false;
+    if (active.length > 0 && !reconstruct()) return false;
     addRun(Run.Data, start, end);
     return true;
   }
@@ -693,7 +712,9 @@ export function scanHtml(input: string, guard: DepthGuard): ScannedDocument | Gi
       // Attribute name; a leading "=" belongs to the name.
       const nameStart = i;
       i = nameEnd(i + 1, true);
-      const name = nameAt(nameStart, i);
+      const raw = text.substring(nameStart, i);
+      const first = text.charCodeAt(nameStart);
+      const name = upper || (first >= 0x41 && first <= 0x5a) ? asciiLower(raw) : raw;
       i = skipSpace(i);
       let value = '';
       if (i < length && text.charCodeAt(i) === 0x3d) {
@@ -765,7 +786,6 @@ export function scanHtml(input: string, guard: DepthGuard): ScannedDocument | Gi
       // At the end, as an adopted block without elements in it leaves it: nothing shifts.
       addElement(name, from, to);
       parents[at] = parent;
-      isOpen[at] = false;
       return true;
     }
     shifted += names.length - at;
@@ -873,6 +893,12 @@ export function scanHtml(input: string, guard: DepthGuard): ScannedDocument | Gi
       }
       return true;
     }
+    // Most often the end tag closes the current element, which no list holds.
+    if (depth > 0 && stackNames[depth - 1] === name && active.length === 0) {
+      if (name === 'form') form = false;
+      pop();
+      return true;
+    }
     if (svgDepth > 0) {
       if (depth > 0 && asciiLower(top()) === name) {
         pop();
@@ -931,7 +957,7 @@ export function scanHtml(input: string, guard: DepthGuard): ScannedDocument | Gi
       return true;
     }
     if (name === 'br') {
-      if (!reconstruct()) return false;
+      if (active.length > 0 && !reconstruct()) return false;
       addElement('br', attrs.length);
       return true;
     }
@@ -1077,7 +1103,10 @@ export function scanHtml(input: string, guard: DepthGuard): ScannedDocument | Gi
         return 'bogus end tag';
       }
       const k = nameEnd(i + 3, false);
-      const name = nameAt(i + 2, k);
+      const name =
+        upper || (first >= 0x41 && first <= 0x5a)
+          ? asciiLower(text.substring(i + 2, k))
+          : text.substring(i + 2, k);
       const after = readAttributes(k, false);
       if (after < 0) return 'unclosed tag';
       i = after;
@@ -1087,7 +1116,11 @@ export function scanHtml(input: string, guard: DepthGuard): ScannedDocument | Gi
 
     // Start tag.
     const k = nameEnd(i + 2, false);
-    const name = nameAt(i + 1, k);
+    const first = text.charCodeAt(i + 1);
+    const name =
+      upper || (first >= 0x41 && first <= 0x5a)
+        ? asciiLower(text.substring(i + 1, k))
+        : text.substring(i + 1, k);
     const attrFrom = attrs.length;
     const after = readAttributes(k, true);
     if (after < 0) return 'unclosed tag';
@@ -1109,18 +1142,12 @@ export function scanHtml(input: string, guard: DepthGuard): ScannedDocument | Gi
     const inTable = current === 'colgroup' || TABLE_CONTEXT.has(current);
     if (svgDepth > 0 || name === 'svg') {
       if (inTable) return 'svg in a table';
-      if (svgDepth > 0) {
-        if (SVG_TEXT_ONLY.has(top())) return 'tag in svg text';
-        if (SVG_NOT_PLAIN.has(name) || leavesSvg(name, attrs, attrFrom, attrs.length)) {
-          return 'svg element';
-        }
-      } else if (!reconstruct()) return failed;
-      if (!/^[a-z][a-z0-9-]*$/.test(name)) return 'svg element';
-      adjustSvgAttributes(attrs, attrFrom, attrs.length);
-      const index = addElement(
-        foreignContent.SVG_TAG_NAMES_ADJUSTMENT_MAP.get(name) ?? name,
-        attrFrom,
-      );
+      if (svgDepth > 0 && SVG_TEXT_ONLY.has(current)) return 'tag in svg text';
+      if (svgDepth === 0 && active.length > 0 && !reconstruct()) return failed;
+      const adjusted = svgElementName(name);
+      if (adjusted === '' || name === 'font') return 'svg element';
+      for (let a = attrFrom; a < attrs.length; a += 2) attrs[a] = svgAttributeName(attrs[a]);
+      const index = addElement(adjusted, attrFrom);
       if (!selfClosing) push(index);
       continue;
     }
@@ -1130,7 +1157,8 @@ export function scanHtml(input: string, guard: DepthGuard): ScannedDocument | Gi
         if (!tableStart(name, attrFrom)) return failed;
         continue;
       }
-      // Read as in <head>: inserted where it stands, below.
+      // Read as in <head>: inserted where it stands, below, after a column group closes.
+      if (current === 'colgroup') pop();
     } else if (kind & Kind.CellBreaker) {
       // In a cell or caption these close it and go to the row or table; elsewhere in the
       // body they are ignored.
@@ -1147,20 +1175,20 @@ export function scanHtml(input: string, guard: DepthGuard): ScannedDocument | Gi
     }
 
     if (name === 'select' && !open('table')) {
-      if (!reconstruct()) return failed;
+      if (active.length > 0 && !reconstruct()) return failed;
       push(addElement(name, attrFrom));
       inSelect = true;
       continue;
     }
 
-    if ((kind & Kind.Special) === 0 || kind & Kind.Formatting || name === 'a') {
-      if (name === 'a' && lastActive('a') >= 0) return 'nested link';
-      if (!reconstruct()) return failed;
+    if ((kind & Kind.Special) === 0 || kind & Kind.Active) {
+      if (active.length > 0) {
+        if (name === 'a' && lastActive('a') >= 0) return 'nested link';
+        if (!reconstruct()) return failed;
+      }
       const index = addElement(name, attrFrom);
       push(index);
-      if (kind & Kind.Formatting || name === 'a') {
-        if (!addActive(index)) return failed;
-      }
+      if (kind & Kind.Active && !addActive(index)) return failed;
       continue;
     }
     if (name === 'form' && form) {
@@ -1185,7 +1213,9 @@ export function scanHtml(input: string, guard: DepthGuard): ScannedDocument | Gi
     if (name === 'form') form = true;
 
     if (kind & (Kind.Void | Kind.HeadVoid)) {
-      if (kind & Kind.Void && !VOID_AS_IS.has(name) && !reconstruct()) return failed;
+      if (active.length > 0 && kind & Kind.Void && !VOID_AS_IS.has(name) && !reconstruct()) {
+        return failed;
+      }
       addElement(name, attrFrom);
       continue;
     }
@@ -1211,7 +1241,7 @@ export function scanHtml(input: string, guard: DepthGuard): ScannedDocument | Gi
       continue;
     }
     if (name === 'button') {
-      if (!reconstruct()) return failed;
+      if (active.length > 0 && !reconstruct()) return failed;
       push(addElement(name, attrFrom));
       continue;
     }
