@@ -332,6 +332,10 @@ describe('the scan reads what the full parse reads', () => {
     '<strong>',
     '</strong>',
     '<b><b><b><b>',
+    // Formatting elements left open over a block, which the parser then splits.
+    '<b><p>x</b>',
+    '<p><strong>x</p>\n<p>y</strong>',
+    '<a href="h"><div>x</a>',
     '<em class="a"><em class="a"><em class="a"><em class="a">',
     '<a href="h">',
     '</a>',
