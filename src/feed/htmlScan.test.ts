@@ -356,6 +356,7 @@ describe('the scan reads what the full parse reads', () => {
     '<span>',
     '</span>',
     '<pre>',
+    '&#10;',
     '<form>',
     '</form>',
     '<br>',

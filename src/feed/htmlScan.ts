@@ -1069,9 +1069,13 @@ export function scanHtml(input: string, guard: DepthGuard): ScannedDocument | Gi
       lt = text.indexOf('<', lt + 1);
     }
     const textEnd = lt < 0 ? length : lt;
+    // Kept over a "</>", which is no token, when no text came before it.
+    const skip: boolean = skipNewline && textEnd === i;
     if (skipNewline) {
       skipNewline = false;
       if (textEnd > i && text.charCodeAt(i) === 0x0a) i += 1;
+      // A character reference can be that line feed too.
+      else if (textEnd > i && text.charCodeAt(i) === 0x26) return 'character reference after <pre>';
     }
     if (textEnd > i && !insertText(i, textEnd)) return failed;
     if (lt < 0) break;
@@ -1097,6 +1101,7 @@ export function scanHtml(input: string, guard: DepthGuard): ScannedDocument | Gi
       if (!isAlpha(first)) {
         // "</>" is nothing, which would join the text on both sides.
         if (first === 0x3e && !open('table')) {
+          skipNewline = skip;
           i += 3;
           continue;
         }
