@@ -153,11 +153,19 @@ describe('the scan reads what the full parse reads', () => {
     for (const body of [...demo.bodies, ...demo.pages]) expectSameElements(body);
   });
 
-  test('the second site page gives the same links', () => {
-    const page = corpus.otherPage(20000, 5);
+  test.each([
+    ['the corpus page', corpus.otherPage(20000, 5), 2],
+    [
+      'a page whose names only Unicode lowers',
+      '<p><BLOC\u212AQUOTE></p></BLOC\u212AQUOTE><iframe src="v"></iframe>' +
+        '<section class="matchcenter-highlights"><div class="container"><div class="row">' +
+        '<script><iframe src="https://streamable.com/x1"></iframe></script></div></div></section>',
+      1,
+    ],
+  ])('the second site: %s gives the same links', (_name, page, count) => {
     const app = withHtmlBackend(appHtml, () => highlightLinksFrom(page));
     expect(app).toEqual(withHtmlBackend(referenceHtml, () => highlightLinksFrom(page)));
-    expect(app).toHaveLength(2);
+    expect(app).toHaveLength(count);
   });
 
   test.each([
