@@ -36,10 +36,10 @@ export async function bundleForEngine({
   plain = true,
 }) {
   const Metro = require('metro');
-  const { getDefaultConfig } = require('expo/metro-config');
   const work = mkdtempSync(path.join(tmpdir(), 'velkaro-metro-'));
   try {
-    const config = await Metro.mergeConfig(getDefaultConfig(root), {
+    // The project's own Metro settings, as every app bundle gets them.
+    const config = await Metro.mergeConfig(require(path.join(root, 'metro.config.js')), {
       cacheStores: [],
       fileMapCacheDirectory: work,
       watchFolders: [root],

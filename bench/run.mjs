@@ -7,6 +7,8 @@
 //   npm run bench                 5, 20 and 60 KB bodies, 7 rounds
 //   npm run bench:quick           5 KB bodies, 2 rounds (run by npm test so that it cannot rot)
 //   HERMES_BIN=…/hermes npm run bench   also on that Hermes build
+//   BENCH_PORT=… BENCH_BASELINE_WEB=<dir> npm run bench   the Chromium loads alternate with
+//                                 those of an export made by bench/browser.mjs (see there)
 import { gzipSync } from 'node:zlib';
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -126,6 +128,7 @@ try {
     feed: JSON.stringify(feedPosts(20000)),
     runs: quick ? 2 : 10,
     outDir: webDir,
+    baselineDir: process.env.BENCH_BASELINE_WEB,
   });
   report.bundles.web = webSize(webDir);
 } finally {
@@ -207,10 +210,19 @@ console.log(
     `as first shipped ${kb(b.referenceStack.bytes)}`,
 );
 const t = report.browser;
-console.log(
-  `\nChromium, 20 KB corpus: response → list ${fmt(t.medianMs)} ms median; minus the mandated second ${fmt(t.medianMs - 1000)} ms ` +
-    `(min ${fmt(t.minMs - 1000)}, max ${fmt(t.maxMs - 1000)}, ${t.runs} loads)`,
-);
+const browserLines = (label, r) => {
+  console.log(
+    `\nChromium, 20 KB corpus${label}, ${r.runs} loads${t.baseline ? ' (interleaved)' : ''}:\n` +
+      `  navigation start → first visible row ${fmt(r.firstRow.medianMs)} ms median ` +
+      `(min ${fmt(r.firstRow.minMs)}, max ${fmt(r.firstRow.maxMs)}); the feed request goes out ` +
+      `${fmt(r.feedRequestAfterDomContentLoaded.medianMs)} ms after DOMContentLoaded\n` +
+      `  response → list ${fmt(r.medianMs)} ms median; minus the mandated second ${fmt(r.medianMs - 1000)} ms ` +
+      `(min ${fmt(r.minMs - 1000)}, max ${fmt(r.maxMs - 1000)})\n` +
+      `  transferred: home ${kb(r.transfer.homeBytes)}, home and one match ${kb(r.transfer.withMatchBytes)}`,
+  );
+};
+browserLines('', t);
+if (t.baseline) browserLines(`, baseline ${process.env.BENCH_BASELINE_WEB}`, t.baseline);
 
 const dir = path.join(root, 'bench', 'results');
 mkdirSync(dir, { recursive: true });

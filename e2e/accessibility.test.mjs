@@ -1,10 +1,11 @@
-// The app as a keyboard and screen-reader user meets it: axe on every screen, the page
-// language, focus on screen changes and in the links dialog, target sizes, zoom.
+// The app as a keyboard and screen-reader user meets it: axe on every screen in a phone's and a
+// laptop's window, the page language, focus on screen changes, after each reveal and in the
+// links dialog, what is read out, target sizes, zoom.
 import assert from 'node:assert/strict';
 import { after, afterEach, before, test } from 'node:test';
 
 import { assertAccessible } from './axe.mjs';
-import { screenshotPath, startHarness } from './harness.mjs';
+import { screenshotPath, startHarness, windows } from './harness.mjs';
 
 let h;
 before(async () => {
@@ -40,36 +41,38 @@ function focused(page) {
   });
 }
 
-test('no serious or critical axe finding on home (scores hidden and revealed), match, dialog and player', async () => {
-  const page = await openHome();
-  await page.getByRole('button', { name: arsenal }).waitFor();
-  // Logos fade in; check the page as it stays.
-  await page.waitForTimeout(500);
-  await assertAccessible(page, 'home, scores hidden');
-  await page.getByRole('button', { name: 'Show', exact: true }).click();
-  await page.getByText('2 : 1').first().waitFor();
-  await assertAccessible(page, 'home, scores revealed');
+for (const [size, options] of Object.entries(windows)) {
+  test(`${size}: no serious or critical axe finding on home (scores hidden and revealed), match, dialog and player`, async () => {
+    const page = await openHome(options);
+    await page.getByRole('button', { name: arsenal }).waitFor();
+    // Logos fade in; check the page as it stays.
+    await page.waitForTimeout(500);
+    await assertAccessible(page, 'home, scores hidden');
+    await page.getByRole('button', { name: 'Show', exact: true }).click();
+    await page.getByText('2 : 1').first().waitFor();
+    await assertAccessible(page, 'home, scores revealed');
 
-  await page.getByRole('button', { name: /^Arsenal 2 : 1 Chelsea/ }).click();
-  await page.getByRole('button', { name: 'Go to video' }).waitFor();
-  await assertAccessible(page, 'match');
+    await page.getByRole('button', { name: /^Arsenal 2 : 1 Chelsea/ }).click();
+    await page.getByRole('button', { name: 'Go to video' }).waitFor();
+    await assertAccessible(page, 'match');
 
-  await page.getByRole('button', { name: 'Get Other Hosted' }).click();
-  await page.getByRole('dialog').waitFor();
-  await page.getByRole('button', { name: 'https://streamable.com/s2v6bn' }).waitFor();
-  // The dialog fades in.
-  await page.waitForTimeout(500);
-  await assertAccessible(page, 'other hosted links dialog');
-  await page.keyboard.press('Escape');
-  await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Get Other Hosted' }).click();
+    await page.getByRole('dialog').waitFor();
+    await page.getByRole('button', { name: 'https://streamable.com/s2v6bn' }).waitFor();
+    // The dialog fades in.
+    await page.waitForTimeout(500);
+    await assertAccessible(page, 'other hosted links dialog');
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
 
-  await page.getByRole('button', { name: 'Go to video' }).click();
-  await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.2);
-  await page.evaluate(() => document.fullscreenElement && document.exitFullscreen());
-  await assertAccessible(page, 'player');
-  // The player's bar has a back control and no empty heading.
-  assert.equal(await page.getByRole('heading', { name: '' }).count(), 0);
-});
+    await page.getByRole('button', { name: 'Go to video' }).click();
+    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.2);
+    await page.evaluate(() => document.fullscreenElement && document.exitFullscreen());
+    await assertAccessible(page, 'player');
+    // The player's bar has a back control and no empty heading.
+    assert.equal(await page.getByRole('heading', { name: '' }).count(), 0);
+  });
+}
 
 test('no serious or critical axe finding on the feed error and on Chinese home, which is marked zh-Hant', async () => {
   h.setFailure('500');
@@ -110,6 +113,109 @@ test('focus moves to the match title, and back to the opened row on return', asy
   await page.getByRole('button', { name: 'Velkaro, back' }).click();
   await row.waitFor();
   assert.match((await focused(page)).name, arsenal);
+});
+
+/** The texts that the page's polite live regions hold (the empty ones left out). */
+function politeRegions(page) {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[aria-live="polite"]')]
+      .map((el) => el.textContent)
+      .filter((text) => text !== ''),
+  );
+}
+
+/**
+ * Holds the page's feed request back until the returned function is called, then lets
+ * `answer` handle it.
+ */
+async function holdFeed(page, answer) {
+  let release;
+  const held = new Promise((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/wp-json/wp/v2/posts/**', async (route) => {
+    await held;
+    await answer(route);
+  });
+  return release;
+}
+
+for (const [size, options] of Object.entries(windows)) {
+  test(`${size}: after "Show" and "Show Score" the focus is on what they revealed, which is read out`, async () => {
+    const page = await openHome(options);
+    const show = page.getByRole('button', { name: 'Show', exact: true });
+    await show.focus();
+    assert.deepEqual(await politeRegions(page), []);
+    await page.keyboard.press('Enter');
+    await page.getByText('2 : 1').first().waitFor();
+    const first = await page.evaluate(() =>
+      document.querySelector('[role="main"] [role="button"]')?.getAttribute('aria-label'),
+    );
+    assert.match(first, /^\S.* \d+ : \d+ /);
+    assert.deepEqual(await focused(page), { role: 'button', name: first });
+    assert.deepEqual(await politeRegions(page), ['All scores shown']);
+
+    // A match opened before the scores were revealed everywhere has its own button, inside
+    // the live region where the score takes its place.
+    await page.reload();
+    await page.getByRole('button', { name: arsenal }).click();
+    const showScore = page.getByRole('button', { name: 'Show Score' });
+    await showScore.focus();
+    const region = await showScore.evaluateHandle((el) => el.closest('[aria-live="polite"]'));
+    assert.equal(await region.evaluate((el) => el !== null), true);
+    await page.keyboard.press('Enter');
+    await page.getByText('2 : 1').waitFor();
+    const at = await page.evaluate(() => ({
+      text: document.activeElement?.textContent?.trim(),
+      inMain: document.activeElement?.closest('[role="main"]') !== null,
+    }));
+    assert.deepEqual(at, { text: '2 : 1', inMain: true });
+    assert.equal(await region.evaluate((el) => el.isConnected && el.textContent.trim()), '2 : 1');
+  });
+}
+
+test('the player screen gives the focus to its main region, also after full screen', async () => {
+  const page = await openMatch();
+  await page.getByRole('button', { name: 'Go to video' }).click();
+  await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.2);
+  assert.equal(await page.evaluate(() => document.fullscreenElement?.tagName), 'VIDEO');
+  await page.evaluate(() => document.exitFullscreen());
+  await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'main');
+  assert.equal(
+    await page.evaluate(() => document.activeElement.contains(document.querySelector('video'))),
+    true,
+  );
+});
+
+test('the feed error replaces the spinner inside a polite live region, so it is read out once', async () => {
+  const page = await h.newPage();
+  const release = await holdFeed(page, (route) => route.fulfill({ status: 500, body: '' }));
+  await page.goto(h.url);
+  const spinner = page.getByRole('progressbar');
+  await spinner.waitFor();
+  const region = await spinner.evaluateHandle((el) => el.closest('[aria-live="polite"]'));
+  assert.equal(await region.evaluate((el) => el !== null), true);
+  release();
+  await page.getByText('Please Update New Version').waitFor();
+  assert.equal(
+    await region.evaluate((el) => el.isConnected && el.textContent),
+    'ErrorPlease Update New Version',
+  );
+  // Nowhere else: the texts are read out by that one region only.
+  assert.deepEqual(
+    (await politeRegions(page)).filter((text) => text.includes('Error')),
+    ['ErrorPlease Update New Version'],
+  );
+});
+
+test('the Chinese build gives its own labels in Chinese', async () => {
+  const page = await h.newPage({ locale: 'zh-TW' });
+  const release = await holdFeed(page, (route) => route.continue());
+  await page.goto(h.url);
+  await page.getByRole('progressbar', { name: '載入中' }).waitFor();
+  release();
+  await page.getByRole('button', { name: /^阿仙奴 對 車路士/ }).click();
+  await page.getByRole('button', { name: 'Velkaro，返回' }).waitFor();
 });
 
 test('the links dialog is modal: focus on its first link, Tab stays inside, Esc closes it and focus returns', async () => {

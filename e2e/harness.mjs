@@ -57,7 +57,6 @@ export function screenshotPath(name) {
 /** Build variants: extra settings on top of the demo's. */
 export const builds = {
   default: {},
-  'ads-off': { EXPO_PUBLIC_ADMOB: 'false' },
 };
 
 export const phone = {
@@ -67,6 +66,22 @@ export const phone = {
   hasTouch: true,
   userAgent:
     'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36',
+};
+
+/**
+ * The two windows that the layout, focus and axe checks run in: a small phone and a laptop.
+ * Each is a set of options for newPage.
+ */
+export const windows = {
+  phone: { viewport: { width: 360, height: 780 } },
+  desktop: {
+    viewport: { width: 1280, height: 800 },
+    deviceScaleFactor: 1,
+    isMobile: false,
+    hasTouch: false,
+    userAgent:
+      'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Safari/537.36',
+  },
 };
 
 // Every host but the demo's fails at once, as it would offline, instead of waiting on DNS.

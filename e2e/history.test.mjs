@@ -1,9 +1,9 @@
-// The browser's own history: Back and Forward move along the screens, the address names the
-// screen only, and a reload or a shared link starts at home.
+// The browser's own history: Back and Forward move along the screens, Back closes the links
+// dialog first, the address names the screen only, and a reload or a shared link starts at home.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { startHarness } from './harness.mjs';
+import { startHarness, windows } from './harness.mjs';
 
 let h;
 before(async () => {
@@ -46,6 +46,47 @@ test('Back and Forward move along the stack, and the address never carries a mat
   );
   for (const href of hrefs) assert.equal(new URL(href).search, '', href);
 });
+
+for (const [size, options] of Object.entries(windows)) {
+  test(`${size}: Back with the links dialog open closes it and stays on the match, and Forward changes nothing`, async () => {
+    const page = await h.newPage(options);
+    await page.goto(h.url);
+    await page.getByRole('button', { name: /^Arsenal VS Chelsea/ }).click();
+    const other = page.getByRole('button', { name: 'Get Other Hosted' });
+    await other.click();
+    const dialog = page.getByRole('dialog');
+    await dialog.waitFor();
+    const visited = await page.evaluate(() => history.length);
+
+    await page.goBack();
+    await dialog.waitFor({ state: 'detached' });
+    // The navigator puts the history back on the match's entry.
+    await page.waitForURL((url) => url.pathname === '/match');
+    await page.waitForTimeout(300);
+    assert.equal(new URL(page.url()).pathname, '/match');
+    await page.getByRole('button', { name: 'Go to video' }).waitFor();
+    assert.equal(
+      await page.evaluate(
+        () =>
+          document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent,
+      ),
+      'Get Other Hosted',
+    );
+
+    await page.goForward();
+    await page.waitForTimeout(300);
+    assert.equal(new URL(page.url()).pathname, '/match');
+    assert.equal(await dialog.count(), 0);
+    await page.getByRole('button', { name: 'Go to video' }).waitFor();
+    assert.equal(await page.evaluate(() => history.length), visited);
+
+    // With the dialog closed, Back leaves the match as before.
+    await page.goBack();
+    await page.getByRole('button', { name: 'Go to video' }).waitFor({ state: 'detached' });
+    assert.equal(new URL(page.url()).pathname, '/');
+    await page.context().close();
+  });
+}
 
 test('a reload or a deep link starts at the home screen', async () => {
   const page = await h.newPage();

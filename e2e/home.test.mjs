@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, test } from 'node:test';
 
+import { listShownAt } from './chromium.mjs';
 import { screenshotPath, startHarness } from './harness.mjs';
 
 const scorePattern = /^\d+ : \d+$/;
@@ -44,6 +45,39 @@ test('lists the latest matches with their scores hidden, and "Show" reveals them
   assert.equal(await page.getByText('4 : 3', { exact: true }).count(), 1);
   assert.equal(await page.getByText('Penalties', { exact: true }).count(), 1);
   assert.deepEqual(h.logsOf(page).errors, []);
+});
+
+test("the first screen's logos are requested during the wait, before the list appears", async (t) => {
+  const page = await openHome();
+  const shownAt = await listShownAt(page, 'Arsenal VS Chelsea');
+  const inWindow = await page.evaluate(() =>
+    [...document.querySelectorAll('img')]
+      .filter((img) => {
+        const box = img.getBoundingClientRect();
+        return img.src.includes('/logos/') && box.bottom > 0 && box.top < window.innerHeight;
+      })
+      .map((img) => img.src),
+  );
+  // Every one of them is asked for sooner or later; what counts is when.
+  await page.waitForFunction((urls) => {
+    const asked = new Set(performance.getEntriesByType('resource').map((entry) => entry.name));
+    return urls.every((url) => asked.has(url));
+  }, inWindow);
+  const requests = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => ({ url: entry.name, startTime: entry.startTime })),
+  );
+  assert.ok(inWindow.length >= 10, `only ${inWindow.length} logos in the window`);
+  const startOf = (url) => requests.find((request) => request.url === url)?.startTime;
+  const offsets = inWindow.map((url) => startOf(url) - shownAt);
+  t.diagnostic(
+    `logo requests start ${Math.min(...offsets).toFixed(0)} to ${Math.max(...offsets).toFixed(0)} ms ` +
+      `from the list becoming visible (${inWindow.length} logos)`,
+  );
+  for (const [index, url] of inWindow.entries()) {
+    assert.ok(offsets[index] < 0, `${url} requested ${offsets[index]} ms after the list appeared`);
+  }
 });
 
 for (const mode of ['404', '500', 'object', 'latin1', 'unknown-category']) {

@@ -1,12 +1,16 @@
-// Builds the web export with given build-time settings, for the demo and the browser tests.
+// Builds the app's exports with given build-time settings: `npm run build:web` and
+// `npm run build:android`, the demo, the browser tests and the benchmark.
 //
-// Metro's transform cache does not key on EXPO_PUBLIC_* values, so a build with other
-// settings would reuse modules inlined with the previous ones (and leave ours behind for the
-// next plain `expo export`). Each set of settings therefore gets its own cache folder, picked
-// through TMPDIR, which is where Expo's Metro config puts the cache.
+//   node scripts/build-web.mjs web|android <outDir>
+//
+// The EXPO_PUBLIC_* settings are inlined into the modules; Metro's transform cache is keyed on
+// them (metro.config.js), so a build with other settings never reuses modules made with old
+// ones. A web export also gets the app's page at every path the app writes into the address
+// bar (src/root/webPaths.json), so that a reload or a link there loads the app from a plain
+// static host.
 import { spawn } from 'node:child_process';
-import { createHash } from 'node:crypto';
 import {
+  copyFileSync,
   createWriteStream,
   existsSync,
   mkdirSync,
@@ -88,14 +92,33 @@ export function isBuiltWith(outDir, settings) {
   return stamp !== undefined && JSON.stringify(stamp.settings) === JSON.stringify(settings);
 }
 
+/** The paths besides the root at which the web app's page is written (e.g. "match"). */
+export const webPaths = Object.values(
+  JSON.parse(readFileSync(join(repoRoot, 'src', 'root', 'webPaths.json'), 'utf8')),
+).filter((path) => path !== '');
+
+// A static host answers /match with match/index.html (after a redirect to /match/) or, with
+// "clean URLs", with match.html; both are written. The page's own references start at the
+// domain root, so the copies load the same files.
+function writePagePaths(out) {
+  for (const path of webPaths) {
+    mkdirSync(join(out, path), { recursive: true });
+    copyFileSync(join(out, 'index.html'), join(out, path, 'index.html'));
+    copyFileSync(join(out, 'index.html'), join(out, `${path}.html`));
+  }
+}
+
+const finished = { web: 'index.html', android: 'metadata.json' };
+
 /**
- * Runs `expo export --platform web` into `outDir` with `env` on top of this process's
+ * Runs `expo export --platform <platform>` into `outDir` with `env` on top of this process's
  * environment. With `reuse`, an earlier build made with the same settings is kept.
  * `stamp` adds fields to the record of the build kept beside it. The export's output goes to
  * `logFile` (default: next to outDir), or to the terminal with `inherit`.
  * @returns {Promise<{ outDir: string, reused: boolean, settings: Record<string, string> }>}
  */
-export async function buildWeb({
+export async function buildExport({
+  platform,
   outDir,
   env = {},
   reuse = false,
@@ -103,24 +126,22 @@ export async function buildWeb({
   inherit = false,
   stamp,
 }) {
+  if (!(platform in finished)) throw new Error(`no such platform "${platform}"`);
   const out = resolve(repoRoot, outDir);
   const fullEnv = { ...process.env, ...env, EXPO_OFFLINE: '1' };
   const settings = publicSettings(fullEnv);
   if (reuse && isBuiltWith(out, settings)) return { outDir: out, reused: true, settings };
 
-  const key = createHash('sha256').update(JSON.stringify(settings)).digest('hex').slice(0, 16);
-  const cacheDir = join(repoRoot, 'build', '.cache', `metro-${key}`);
-  mkdirSync(cacheDir, { recursive: true });
   rmSync(out, { recursive: true, force: true });
   const log = logFile ? resolve(repoRoot, logFile) : `${out}.log`;
-  mkdirSync(dirname(log), { recursive: true });
+  if (!inherit) mkdirSync(dirname(log), { recursive: true });
 
   const expo = join(repoRoot, 'node_modules', '.bin', 'expo');
-  const args = ['export', '--platform', 'web', '--output-dir', out];
+  const args = ['export', '--platform', platform, '--output-dir', out];
   const code = await new Promise((done, fail) => {
     const child = spawn(expo, args, {
       cwd: repoRoot,
-      env: { ...fullEnv, TMPDIR: cacheDir },
+      env: fullEnv,
       stdio: inherit ? 'inherit' : ['ignore', 'pipe', 'pipe'],
     });
     if (!inherit) {
@@ -132,10 +153,28 @@ export async function buildWeb({
     child.on('error', fail);
     child.on('close', (status, signal) => done(signal ? 1 : status));
   });
-  if (code !== 0 || !existsSync(join(out, 'index.html'))) {
+  if (code !== 0 || !existsSync(join(out, finished[platform]))) {
     const detail = inherit ? '' : `\n--- last lines of ${log} ---\n${tail(log, 40)}`;
-    throw new Error(`expo export --platform web failed (exit ${code})${detail}`);
+    throw new Error(`expo export --platform ${platform} failed (exit ${code})${detail}`);
   }
+  if (platform === 'web') writePagePaths(out);
   writeFileSync(join(out, stampName), `${JSON.stringify({ settings, ...stamp }, null, 2)}\n`);
   return { outDir: out, reused: false, settings };
+}
+
+/** The web export; see buildExport. */
+export const buildWeb = (options) => buildExport({ ...options, platform: 'web' });
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const [platform, outDir] = process.argv.slice(2);
+  if (!(platform in finished) || !outDir) {
+    console.error('usage: node scripts/build-web.mjs web|android <outDir>');
+    process.exit(2);
+  }
+  try {
+    await buildExport({ platform, outDir, inherit: true });
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  }
 }

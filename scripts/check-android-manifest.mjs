@@ -1,11 +1,25 @@
 #!/usr/bin/env node
-// Generates the Android project in a throw-away copy of the app and checks that its
-// manifest carries the ad service's app id, which the ad SDK needs before it can start,
-// and that the app's build keeps only English resources, so that the native labels
-// (back button, player controls) do not follow the device language.
+// Generates the Android project in a throw-away copy of the app and checks what must be right
+// before anything can be built:
+// - the manifest carries the ad service's app id, which the ad SDK needs before it can start;
+// - the app's build keeps only English resources, so that the native labels (back button,
+//   player controls) do not follow the device language;
+// - the launcher icons and the splash image are the app's own, not the template's placeholders,
+//   and the splash background is the dark theme's;
+// - the permissions the app never uses are removed at the manifest merge, and the app's own
+//   manifest asks for nothing but the network;
+// - the version name and code are the package version and the code derived from it.
 //   node scripts/check-android-manifest.mjs
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -66,6 +80,121 @@ export function localeSettings(gradle) {
 
 const englishOnly = { statement: 'localeFilters.add("en")', blocks: 'android.androidResources' };
 
+// Kept in step with app.config.ts, which removes them at the manifest merge.
+const blocked = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+];
+const asked = ['android.permission.INTERNET'];
+
+/** Each uses-permission of the manifest text: its name and whether the merge removes it. */
+export function permissions(manifest) {
+  return [...manifest.matchAll(/<uses-permission\b[^>]*>/g)]
+    .map((match) => attributes(match[0]))
+    .map((attrs) => ({
+      name: attrs.get('android:name'),
+      removed: attrs.get('tools:node') === 'remove',
+    }));
+}
+
+/** What is wrong with the permissions: blocked ones not removed, and unexpected requests. */
+export function permissionProblems(manifest) {
+  const found = permissions(manifest);
+  const problems = [];
+  for (const name of blocked) {
+    const entries = found.filter((entry) => entry.name === name);
+    if (entries.length === 0 || entries.some((entry) => !entry.removed)) {
+      problems.push(`${name} is not removed (android.blockedPermissions in app.config.ts)`);
+    }
+  }
+  const requested = found.filter((entry) => !entry.removed).map((entry) => entry.name);
+  const extra = requested.filter((name) => !asked.includes(name));
+  if (extra.length > 0) problems.push(`unexpected permissions: ${extra.join(', ')}`);
+  const missing = asked.filter((name) => !requested.includes(name));
+  if (missing.length > 0) problems.push(`missing permissions: ${missing.join(', ')}`);
+  return problems;
+}
+
+/** The version code that app.config.ts derives from the package version. */
+export function versionCodeOf(version) {
+  const [major, minor, patch] = version.split('.').map(Number);
+  return major * 1_000_000 + minor * 1_000 + patch;
+}
+
+/** The versionCode and versionName of the app's defaultConfig in the Gradle text. */
+export function gradleVersion(gradle) {
+  const code = /^\s*versionCode\s+(\d+)\s*$/m.exec(gradle)?.[1];
+  const name = /^\s*versionName\s+"([^"]*)"\s*$/m.exec(gradle)?.[1];
+  return { code: code === undefined ? undefined : Number(code), name };
+}
+
+/** The value of the named colour resource in a colors.xml text. */
+export function colourValue(colorsXml, name) {
+  const pattern = new RegExp(`<color\\s+name="${name}"\\s*>\\s*([^<\\s]+)\\s*</color>`);
+  return pattern.exec(colorsXml)?.[1];
+}
+
+// Made only from the app's own images: the adaptive icon's layers and the splash image.
+const ownImages = [
+  'mipmap-xxxhdpi/ic_launcher_foreground.webp',
+  'mipmap-xxxhdpi/ic_launcher_monochrome.webp',
+  'drawable-xxxhdpi/splashscreen_logo.png',
+];
+
+/** Files of the generated resources that are byte for byte the template's placeholders. */
+function placeholderImages(generatedRes, templateRes) {
+  const same = [];
+  for (const dir of readdirSync(templateRes)) {
+    if (!/^(mipmap|drawable)-/.test(dir)) continue;
+    for (const file of readdirSync(join(templateRes, dir))) {
+      if (!/^(ic_launcher|splashscreen_logo)/.test(file)) continue;
+      const generated = join(generatedRes, dir, file);
+      if (!existsSync(generated)) continue;
+      if (readFileSync(generated).equals(readFileSync(join(templateRes, dir, file)))) {
+        same.push(`${dir}/${file}`);
+      }
+    }
+  }
+  return same;
+}
+
+function imageProblems(work) {
+  const template = mkdtempSync(join(tmpdir(), 'velkaro-template-'));
+  try {
+    const unpacked = spawnSync(
+      'tar',
+      ['-xzf', join(root, 'node_modules/expo/template.tgz'), '-C', template, 'package/android'],
+      { encoding: 'utf8' },
+    );
+    if (unpacked.status !== 0)
+      throw new Error(`could not unpack expo's template: ${unpacked.stderr}`);
+    const res = join(work, 'android/app/src/main/res');
+    const problems = [];
+    const same = placeholderImages(res, join(template, 'package/android/app/src/main/res'));
+    if (same.length > 0) problems.push(`placeholder images from the template: ${same.join(', ')}`);
+    for (const required of ownImages) {
+      if (!existsSync(join(res, required))) problems.push(`no ${required}`);
+    }
+    // The night colours may leave the splash colour out, but must not set another one.
+    const dark = JSON.parse(readFileSync(join(root, 'assets/src/colours.json'), 'utf8')).background;
+    for (const values of ['values', 'values-night']) {
+      const colorsPath = join(res, values, 'colors.xml');
+      const splash = existsSync(colorsPath)
+        ? colourValue(readFileSync(colorsPath, 'utf8'), 'splashscreen_background')
+        : undefined;
+      if (splash === undefined && values === 'values-night') continue;
+      if (splash?.toUpperCase() !== dark.toUpperCase()) {
+        problems.push(`${values}/colors.xml: splashscreen_background is ${splash}, not ${dark}`);
+      }
+    }
+    return problems;
+  } finally {
+    rmSync(template, { recursive: true, force: true });
+  }
+}
+
 function main() {
   const started = Date.now();
   const appId = expectedAppId();
@@ -110,9 +239,29 @@ function main() {
           `found ${JSON.stringify(locales)}`,
       );
     }
+    const manifest = readFileSync(manifestPath, 'utf8');
+    const gradle = readFileSync(gradlePath, 'utf8');
+    const pkgVersion = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).version;
+    const version = gradleVersion(gradle);
+    const problems = [...permissionProblems(manifest), ...imageProblems(work)];
+    if (version.name !== pkgVersion || version.code !== versionCodeOf(pkgVersion)) {
+      problems.push(
+        `expected versionName "${pkgVersion}" and versionCode ${versionCodeOf(pkgVersion)}, ` +
+          `found ${JSON.stringify(version)}`,
+      );
+    }
+    if (problems.length > 0) throw new Error(problems.join('; '));
+
     const seconds = ((Date.now() - started) / 1000).toFixed(1);
     console.log(`${basename(manifestPath)}: ${metaName} = ${appId} (${seconds} s)`);
     console.log(`${basename(gradlePath)}: ${englishOnly.blocks} { ${englishOnly.statement} }`);
+    console.log(
+      `${basename(gradlePath)}: versionName "${version.name}", versionCode ${version.code}`,
+    );
+    console.log(
+      `permissions: ${asked.join(', ')}; removed: ${blocked.map((name) => name.split('.').pop()).join(', ')}`,
+    );
+    console.log("launcher icons and splash image: the app's own; splash background: dark");
   } finally {
     rmSync(work, { recursive: true, force: true });
   }

@@ -100,6 +100,26 @@ test('WordPress lists the categories of a post by their names, not in the order 
   }
 });
 
+test('a post whose club category sorts before its league is read in its league', async () => {
+  // Seeded in La Liga (23168) and the club category "Athletic Club" (88): by name, the club
+  // comes first.
+  type Post = { id: number; categories: number[] };
+  const posts = (await getJson(`${wp.posts}/wp-json/wp/v2/posts/?per_page=100`)) as Post[];
+  expect(posts.find((post) => post.id === 9105)?.categories).toEqual([88, 23168]);
+  for (const [lang, leaguename] of [
+    ['en', 'La Liga'],
+    ['zh', '西班牙甲組聯賽'],
+  ]) {
+    const { matches } = await recordsOf(wp.posts, lang);
+    expect(matches.find((match) => match.searchhome === 'Athletic Club')).toMatchObject({
+      date: '2026-12-12',
+      searchaway: 'Granada CF',
+      leaguename,
+      homeimg: undefined,
+    });
+  }
+});
+
 describe.each(['en', 'zh'])('the feed in %s', (lang) => {
   test('gives the records, in order, that the same posts give through the demo server', async () => {
     const [fromWordPress, fromDemo] = await Promise.all([

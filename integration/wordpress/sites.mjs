@@ -33,10 +33,13 @@ export function fill(text, hosts) {
 }
 
 /**
- * Categories named by `named`, plus any other id the posts use. WordPress lists a post's
- * categories by name, not in the order they were given; the sample posts put their league
- * first, so the other categories get names that sort after every league's ("Videos N").
+ * A category that is no league, named as a site names its club categories. WordPress lists a
+ * post's categories by name, not in the order they were given, so the post in it (9105, La
+ * Liga) comes back with its club category before its league, as posts on a real site do.
  */
+export const clubCategory = { id: 88, name: 'Athletic Club', post: 9105 };
+
+/** Categories named by `named`, plus any other id the posts use ("Videos N"). */
 function categoriesOf(list, named = []) {
   const names = new Map(named);
   // Two ids share a name in the app's table; WordPress wants distinct names among siblings.
@@ -82,7 +85,12 @@ export function siteData(demoHosts, otherSiteUrl) {
     })),
   });
   return {
-    postsSite: site('Match Highlights', posts, leagues, () => ({})),
+    postsSite: site(
+      'Match Highlights',
+      posts,
+      [...leagues, [clubCategory.id, clubCategory.name]],
+      () => ({}),
+    ),
     // The second site's theme prints each match page's highlights block from these.
     otherSite: site('Match Replays', otherPosts, [], (post) => ({
       highlights_embeds: JSON.stringify(post.embeds.map((src) => fill(src, hosts))),

@@ -369,13 +369,13 @@ export const testFeed = [
   ...posts.filter((post) => post.id === 9101 || post.id === 9113),
 ];
 
-/** A post whose first category no league of the app is known by (failure mode). */
+/** A match post none of whose categories is a league of the app's (failure mode). */
 export const unknownCategoryPost = {
   id: 9199,
   date: '2026-12-19T23:00:00',
   slug: 'ajax-vs-benfica-highlights-unknown-category',
   title: 'Ajax vs Benfica &#8211; Highlights',
-  categories: [99999, 23156],
+  categories: [99999, 1],
   content: `${scoreboard({
     home: logo('ajax', 'Ajax'),
     away: logo('benfica', 'Benfica'),

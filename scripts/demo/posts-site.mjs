@@ -46,14 +46,17 @@ export function createPostsSite(demo) {
     send(req, res, 200, 'application/json; charset=ISO-8859-1', bytes, headers);
   }
 
+  // In front of the answer, past the category filter, which no such post would pass.
   const withUnknown = (list) =>
     demo.failure === 'unknown-category' ? [unknownCategoryPost, ...list] : list;
 
   function postsList(req, res, params) {
     answerFeed(req, res, (encoding) => {
-      const result = queryPosts(withUnknown(posts), params);
+      const result = queryPosts(posts, params);
       if (result.status !== 200) return sendJson(req, res, result.status, result.body);
-      const list = result.posts.map((post) => toRestPost(post, demo.hosts.url, demo.hosts));
+      const list = withUnknown(result.posts).map((post) =>
+        toRestPost(post, demo.hosts.url, demo.hosts),
+      );
       sendPosts(req, res, list, encoding, {
         'X-WP-Total': String(result.total),
         'X-WP-TotalPages': String(result.totalPages),

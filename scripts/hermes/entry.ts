@@ -1,7 +1,6 @@
 // Runs on the bare Hermes engine (no React Native runtime): the feed's decoding and
 // extraction and the other-host page parsing, on bytes as the network hands them over.
-import { PostError } from '../../src/feed/api';
-import { recordsFrom } from '../../src/feed/request';
+import { FeedError, recordsFrom } from '../../src/feed/request';
 import { encodeComponent, trimWhiteSpace } from '../../src/shell/textForm';
 import { isWebLink } from '../../src/shell/webLink';
 import { highlightLinksFrom, pageText } from '../../src/sources/othervideo';
@@ -83,13 +82,26 @@ check(
   'odd date',
   recordsFrom(utf8(JSON.stringify([oddDate])), 'en').matches[0]?.date === '[object Ob',
 );
-const deepDate = { ...post, date: JSON.parse('['.repeat(100) + ']'.repeat(100)) };
-let deepFailed = false;
+// A date in lists nested deeper than the engine's own join goes reads as its text.
+const deepDate = '['.repeat(300) + JSON.stringify(post.date) + ']'.repeat(300);
+const deepFeed = JSON.stringify([post]).replace(JSON.stringify(post.date), deepDate);
+check('deep date', recordsFrom(utf8(deepFeed), 'en').matches[0]?.date === '2026-12-01');
+// Hermes' JSON.parse refuses nesting past about 510 levels: the whole feed fails.
+let tooDeepFailed = false;
 try {
-  recordsFrom(utf8(JSON.stringify([deepDate])), 'en');
+  recordsFrom(utf8(`[${'['.repeat(600)}${']'.repeat(600)}]`), 'en');
 } catch (error) {
-  deepFailed = error instanceof PostError;
+  tooDeepFailed = error instanceof FeedError;
 }
-check('deep date is a post error', deepFailed);
+check('JSON nested past the parser fails the feed', tooDeepFailed);
+
+// A post the app refuses to read is left out; one titled without "vs" is not even parsed.
+const tooDeepBody = { ...post, id: 2, content: { rendered: '<div>'.repeat(1100) } };
+const refusing = recordsFrom(
+  utf8(JSON.stringify([tooDeepBody, post, { ...tooDeepBody, title: { rendered: 'News' } }])),
+  'en',
+);
+check('refused post', refusing.matches.length === 1 && refusing.refused[0]?.id === 2);
+check('one refusal', refusing.refused.length === 1);
 
 print(failures.length === 0 ? 'hermes check: ok' : `hermes check failed: ${failures.join(', ')}`);

@@ -128,9 +128,15 @@ export function NativeAdSlot(props: NativeAdSlotProps) {
   return <LoadingSlot {...props} />;
 }
 
+const SLOT_MARGIN = 10;
+const SLOT_HEIGHT = 100;
+
+/** The height a slot takes on its screen with ads on, its margin included. */
+export const NATIVE_AD_SLOT_ROOM = SLOT_MARGIN + SLOT_HEIGHT;
+
 const styles = StyleSheet.create({
-  card: { marginTop: 10 },
-  box: { height: 100, padding: 10, overflow: 'hidden' },
+  card: { marginTop: SLOT_MARGIN },
+  box: { height: SLOT_HEIGHT, padding: 10, overflow: 'hidden' },
   // The texts are black and grey, so the ad keeps a light ground inside the dark card.
   ad: {
     flex: 1,

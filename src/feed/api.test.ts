@@ -8,7 +8,9 @@ import {
   scoreboard,
   wpPost,
 } from '../test/fixtures/posts';
-import { Api, Content, PostError, Title } from './api';
+import { Api, Content, PostError, PostRefusedError, Title } from './api';
+import * as html from './html';
+import { HtmlRefusedError, HtmlTooDeepError, MAX_OPEN_ELEMENTS } from './html';
 
 const YOUTUBE = 'https://www.youtube.com/embed/aBcD1234';
 const CLUB_TITLE = 'Arsenal vs Chelsea &#8211; Premier League 2020/21';
@@ -20,6 +22,17 @@ function record(post: unknown, lang = 'en'): Api {
 }
 
 const nationalLogo = (file: string) => `${ASSET_HOST_URL}/velkaro/images/${file}.png`;
+
+/** A body the app refuses to read: deeper than its parser goes. */
+const TOO_DEEP = '<div>'.repeat(MAX_OPEN_ELEMENTS + 1);
+
+/** A refusal by any of the app's reading bounds. */
+class SomeBoundError extends HtmlRefusedError {
+  constructor() {
+    super('refused by a bound');
+    this.name = 'SomeBoundError';
+  }
+}
 
 describe('Api.fromJson', () => {
   test('a post with club links and a scoreboard gives the whole record', () => {
@@ -143,6 +156,19 @@ describe('Api.fromJson', () => {
     });
 
     test.each([
+      ['nested deeper than the app reads', matchBody() + TOO_DEEP],
+      ['any length or shape', '<pre>' + matchBody().repeat(2000)],
+    ])('a title without "vs" is rejected without its body being parsed: %s', (_case, body) => {
+      const parse = jest.spyOn(html, 'parsePostHtml');
+      try {
+        expect(Api.fromJson(wpPost('Arsenal v Chelsea', body, unread), 'en')).toBeNull();
+        expect(parse).not.toHaveBeenCalled();
+      } finally {
+        parse.mockRestore();
+      }
+    });
+
+    test.each([
       ['"VS" with club links', 'Sevilla VS Betis', matchBody()],
       ['"vs" inside a word with club links', 'Arsenal v Chelsea on Vsport', matchBody()],
     ])('accepted: %s', (_case, title, body) => {
@@ -163,6 +189,13 @@ describe('Api.fromJson', () => {
         ]);
       },
     );
+
+    test.each([
+      ['after a category that is no league', [88, 505], nationalLogo('Arsenal')],
+      ['not when a club league comes first', [23156, 505], logoUrl('Arsenal')],
+    ])('they follow the league category: %s', (_case, categories, homeimg) => {
+      expect(record(wpPost(CLUB_TITLE, matchBody(), { categories })).homeimg).toBe(homeimg);
+    });
 
     test('they also apply on the title path, with Chinese names only on display', () => {
       const post = wpPost('Congo DR vs Congo Highlights', iframeBlock(YOUTUBE), {
@@ -201,7 +234,17 @@ describe('Api.fromJson', () => {
     ['a date of exactly 10 characters', { date: '2021-06-12' }, { date: '2021-06-12' }],
     ['no id and no slug', { id: undefined, slug: undefined }, { date: '2021-06-12' }],
     ['null id and slug', { id: null, slug: null }, { date: '2021-06-12' }],
-    ['only the first category counts', { categories: [498, 999999] }, { leaguename: 'FA Cup' }],
+    ['the first followed category counts', { categories: [498, 23156] }, { leaguename: 'FA Cup' }],
+    [
+      'a category before the league that is none',
+      { categories: [999999, 1, 23156, 498] },
+      { leaguename: 'Premier League', homeimg: logoUrl('Arsenal') },
+    ],
+    [
+      'a category id written as text is none',
+      { categories: ['505', 23156] },
+      { leaguename: 'Premier League', homeimg: logoUrl('Arsenal') },
+    ],
   ])('accepted: %s', (_case, extra, fields) => {
     expect(record(wpPost(CLUB_TITLE, matchBody(), extra))).toMatchObject(fields);
   });
@@ -237,13 +280,13 @@ describe('Api.fromJson', () => {
   });
 
   test.each([
-    ['nested 100 deep', JSON.parse('['.repeat(100) + ']'.repeat(100))],
+    ['nested 100 deep', JSON.parse('['.repeat(100) + '"2021-06-12T21:00:00"' + ']'.repeat(100))],
     [
       'nested 100,000 deep',
-      Array.from({ length: 100_000 }).reduce<unknown>((inner) => [inner], []),
+      Array.from({ length: 100_000 }).reduce<unknown>((inner) => [inner], ['2021-06-12T21:00']),
     ],
-  ])('a date %s fails the post, as a post error', (_case, date) => {
-    expect(() => Api.fromJson(wpPost(CLUB_TITLE, matchBody(), { date }), 'en')).toThrow(PostError);
+  ])('a date in a list %s reads as its text', (_case, date) => {
+    expect(record(wpPost(CLUB_TITLE, matchBody(), { date })).date).toBe('2021-06-12');
   });
 
   const matchTitle = 'Arsenal vs Chelsea Highlights';
@@ -344,19 +387,55 @@ describe('Api.fromJson', () => {
     ],
     ['slug not text', wpPost(matchTitle, body, { slug: 42 }), /slug is not text/],
     [
-      'first category not followed',
-      wpPost(matchTitle, body, { categories: [999999, 23156] }),
-      /no followed league/,
-    ],
-    [
-      'first category not an integer',
-      wpPost(matchTitle, body, { categories: ['23156'] }),
-      /no followed league/,
+      'no category followed',
+      wpPost(matchTitle, body, { categories: [999999, '23156', 23156.5, null] }),
+      /no category is a followed league/,
     ],
     ['a post that is no object', 'Arsenal vs Chelsea Highlights', /content is not an object/],
+    [
+      'content not text, whatever the title',
+      wpPost('Transfer news', body, { content: { rendered: null } }),
+      /content has no rendered/,
+    ],
+    [
+      'title not text, whatever the body',
+      wpPost(matchTitle, TOO_DEEP, { title: { rendered: 5 } }),
+      /title rendered is not text/,
+    ],
   ])('error: %s', (_case, post, message) => {
     expect(() => Api.fromJson(post, 'en')).toThrow(PostError);
     expect(() => Api.fromJson(post, 'en')).toThrow(message);
+  });
+});
+
+describe('a match post the app refuses to read', () => {
+  test('is refused, naming its id and the bound, and not failed', () => {
+    const post = wpPost('Arsenal vs Chelsea Highlights', matchBody() + TOO_DEEP, { id: 12 });
+    let refused: unknown;
+    try {
+      Api.fromJson(post, 'en');
+    } catch (error) {
+      refused = error;
+    }
+    expect(refused).toBeInstanceOf(PostRefusedError);
+    expect(refused).not.toBeInstanceOf(PostError);
+    expect(refused).toMatchObject({ id: 12, refusal: expect.any(HtmlTooDeepError) });
+  });
+
+  test.each([
+    ['parsed', 'parsePostHtml'],
+    ['queried', 'selectAll'],
+  ] as const)('any bound counts, also one that fires when the body is %s', (_case, step) => {
+    const bound = jest.spyOn(html, step).mockImplementation(() => {
+      throw new SomeBoundError();
+    });
+    try {
+      expect(() => Api.fromJson(wpPost(CLUB_TITLE, matchBody()), 'en')).toThrow(
+        expect.objectContaining({ refusal: expect.any(SomeBoundError) }),
+      );
+    } finally {
+      bound.mockRestore();
+    }
   });
 });
 

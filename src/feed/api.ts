@@ -1,11 +1,39 @@
-import { Leaguename, Zh_name } from '../names/zhname';
+import { league, Leaguename, Zh_name } from '../names/zhname';
 import { ASSET_HOST_URL } from '../shell/settings';
 import { encodeComponent, textForm, trimWhiteSpace } from '../shell/textForm';
 import { isWebLink } from '../shell/webLink';
-import { parsePostHtml, selectAll, textOf, attr, type HtmlDocument } from './html';
+import {
+  attr,
+  HtmlRefusedError,
+  parsePostHtml,
+  selectAll,
+  textOf,
+  type HtmlDocument,
+} from './html';
 import { PostError, videoFrom } from './video';
 
 export { PostError };
+
+/** How a post is named in the log: by its id, or by what it has instead. */
+export function postLabel(id: unknown): string {
+  if (Number.isInteger(id)) return `post ${id as number}`;
+  if (id === undefined || id === null) return 'post without an id';
+  return `post with a ${Array.isArray(id) ? 'list' : typeof id} as its id`;
+}
+
+/**
+ * A post whose body the app refuses to read, as reading it would stall the app. It is dropped
+ * from the list like a post that is not a match; the other posts still make the feed.
+ */
+export class PostRefusedError extends Error {
+  constructor(
+    readonly id: unknown,
+    readonly refusal: HtmlRefusedError,
+  ) {
+    super(`${postLabel(id)} is not read: ${refusal.name}: ${refusal.message}`);
+    this.name = 'PostRefusedError';
+  }
+}
 
 type JsonObject = { readonly [key: string]: unknown };
 
@@ -43,6 +71,14 @@ export class Content {
 
 // Competitions of national teams, whose logos come from the asset host.
 const NATIONAL_TEAM_CATEGORIES: readonly unknown[] = [23048, 23047, 23164, 505];
+
+// WordPress lists a post's categories by name, so a club or "Featured" category may come
+// before the league: the league is the first category the league table knows.
+function leagueCategory(categories: readonly unknown[]): number | undefined {
+  return categories.find(
+    (category): category is number => typeof category === 'number' && league.has(category),
+  );
+}
 
 type Clubs = {
   searchhome: string;
@@ -158,15 +194,19 @@ export class Api {
   }
 
   /**
-   * The match record of a post; null when the post is no match post.
-   * Throws a PostError, and nothing else, when a match post cannot be read.
+   * The match record of a post; null when the post is no match post. Throws a PostError when
+   * a match post cannot be read, and a PostRefusedError when the app will not read its body;
+   * nothing else.
    */
   static fromJson(post: unknown, lang: string): Api | null {
     try {
       return Api.read(post, lang);
     } catch (error) {
       if (error instanceof PostError) throw error;
-      // Whatever else a post makes fail (a parser limit, a stack too deep) is that post's
+      if (error instanceof HtmlRefusedError) {
+        throw new PostRefusedError(isObject(post) ? post.id : undefined, error);
+      }
+      // Whatever else a post makes fail (a stack too deep, a library's own error) is that post's
       // fault too, and must fail the feed the same way.
       const what = error instanceof Error ? error.name : typeof error;
       throw new PostError(`post could not be read (${what})`, error);
@@ -178,16 +218,15 @@ export class Api {
 
     const body = Content.fromJson(json.content).rendered;
     if (body === undefined) throw new PostError('content has no rendered text');
-    const doc = parsePostHtml(body);
-
     const title = Title.fromJson(json.title).rendered;
     if (title === undefined) throw new PostError('title has no rendered text');
     const lowerTitle = title.toLowerCase();
+    // No body makes a match of a title without "vs", so such a body is not even parsed.
+    if (!lowerTitle.includes('vs')) return null;
 
+    const doc = parsePostHtml(body);
     const clubLinks = selectAll('.match__club-link', doc).length;
-    const isMatch =
-      lowerTitle.includes('vs') && (clubLinks > 0 || lowerTitle.includes(' highlights'));
-    if (!isMatch) return null;
+    if (clubLinks === 0 && !lowerTitle.includes(' highlights')) return null;
 
     const clubs = clubLinks > 0 ? clubsFromLinks(doc) : clubsFromTitle(title);
 
@@ -195,7 +234,7 @@ export class Api {
     if (!Array.isArray(categories) || categories.length === 0) {
       throw new PostError('categories missing or empty');
     }
-    const category: unknown = categories[0];
+    const category = leagueCategory(categories);
     if (NATIONAL_TEAM_CATEGORIES.includes(category)) {
       clubs.homeimg = nationalTeamLogo(clubs.searchhome);
       clubs.awayimg = nationalTeamLogo(clubs.searchaway);
@@ -215,13 +254,8 @@ export class Api {
     if (date.length < 10) throw new PostError('date shorter than 10 characters');
     const slug = json.slug ?? undefined;
     if (slug !== undefined && typeof slug !== 'string') throw new PostError('slug is not text');
-    const leaguename = Number.isInteger(category)
-      ? Leaguename(category as number, lang)
-      : undefined;
-    if (typeof leaguename !== 'string') {
-      const shown = typeof category === 'number' ? category : typeof category;
-      throw new PostError(`category ${shown} is no followed league`);
-    }
+    const leaguename = category === undefined ? undefined : Leaguename(category, lang);
+    if (typeof leaguename !== 'string') throw new PostError('no category is a followed league');
 
     return new Api({
       date: date.substring(0, 10),

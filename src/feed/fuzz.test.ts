@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { isWebLink } from '../shell/webLink';
 import { FUZZ_SEED, oddValue, postObject } from '../test/arbitraries';
-import { Api, PostError } from './api';
+import { Api, PostError, PostRefusedError } from './api';
 import { FeedError, recordsFrom } from './request';
 import { Utf8Error } from './utf8';
 
@@ -19,7 +19,7 @@ function checkRecord(api: Api) {
   }
 }
 
-test('every post ends as a record, nothing, or a post error', () => {
+test('every post ends as a record, nothing, a post error or a refusal', () => {
   fc.assert(
     fc.property(
       fc.oneof({ weight: 9, arbitrary: postObject }, { weight: 1, arbitrary: oddValue }),
@@ -29,7 +29,7 @@ test('every post ends as a record, nothing, or a post error', () => {
         try {
           api = Api.fromJson(post, lang);
         } catch (error) {
-          expect(error).toBeInstanceOf(PostError);
+          expect([PostError, PostRefusedError].some((type) => error instanceof type)).toBe(true);
           return;
         }
         if (api !== null) checkRecord(api);

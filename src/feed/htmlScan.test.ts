@@ -523,7 +523,10 @@ describe('bounds', () => {
       ]);
       const app = withHtmlBackend(appHtml, () => {
         try {
-          return recordsFrom(bytes(feed), 'en').matches.map((m) => ({ ...m }));
+          const { matches, refused } = recordsFrom(bytes(feed), 'en');
+          // A post the app refuses is left out of the list: which bound refused it counts.
+          if (refused.length > 0) return refused.map((post) => post.refusal.name).join();
+          return matches.map((m) => ({ ...m }));
         } catch (error) {
           return String(error);
         }

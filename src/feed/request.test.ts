@@ -1,4 +1,10 @@
+import { createServer, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { runInThisContext } from 'node:vm';
+
 import { FEED_TIMEOUT_MS, MAX_BODY_BYTES } from '../shell/settings';
+import { PostError } from './api';
+import { HtmlTooDeepError, MAX_OPEN_ELEMENTS } from './html';
 import {
   fetchFeed,
   getBytes,
@@ -10,7 +16,7 @@ import {
 
 const encode = (text: string) => new TextEncoder().encode(text);
 
-function post(title: string, categories: unknown = [23156]) {
+function post(title: string, categories: unknown = [23156], extra: object = {}) {
   return {
     id: 7,
     slug: 'match',
@@ -18,8 +24,16 @@ function post(title: string, categories: unknown = [23156]) {
     title: { rendered: title },
     content: { rendered: '<p>No video here.</p>\n' },
     categories,
+    ...extra,
   };
 }
+
+/** A match post whose body the app refuses to read. */
+const tooDeep = (extra: object) =>
+  post('Wolves vs Leeds Highlights', [23156], {
+    content: { rendered: '<div>'.repeat(MAX_OPEN_ELEMENTS + 1) },
+    ...extra,
+  });
 
 function response(status: number, body: Uint8Array) {
   return {
@@ -68,6 +82,22 @@ describe('recordsFrom', () => {
     expect(matches.map((m) => m.searchhome)).toEqual(['Arsenal', '曼聯']);
   });
 
+  test('leaves out a post the app refuses to read, and keeps the others', () => {
+    const feed = [
+      post('Arsenal vs Chelsea Highlights'),
+      tooDeep({ id: 12 }),
+      post('曼聯 vs Liverpool Highlights'),
+    ];
+    const { matches, refused } = recordsFrom(encode(JSON.stringify(feed)), 'en');
+    expect(matches.map((m) => m.searchhome)).toEqual(['Arsenal', '曼聯']);
+    expect(refused).toEqual([expect.objectContaining({ id: 12 })]);
+  });
+
+  test('a refused post does not save a feed with a broken one', () => {
+    const feed = [tooDeep({ id: 12 }), post('A vs B Highlights', [99999])];
+    expect(() => recordsFrom(encode(JSON.stringify(feed)), 'en')).toThrow(PostError);
+  });
+
   test('an empty array gives no records', () => {
     expect(recordsFrom(encode('[]'), 'en').matches).toEqual([]);
   });
@@ -108,6 +138,26 @@ describe('fetchFeed', () => {
     }) as unknown as HttpFetch;
     const result = await fetchFeed('en', 'http://x', fetchImpl);
     expect(result.kind).toBe('error');
+  });
+
+  test.each([
+    [12, 'post 12 dropped: HtmlTooDeepError: '],
+    [undefined, 'post without an id dropped: HtmlTooDeepError: '],
+    ['12', 'post with a string as its id dropped: HtmlTooDeepError: '],
+  ])('a refused post with id %j is logged in one line', async (id, line) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      const feed = [post('Arsenal vs Chelsea Highlights'), tooDeep({ id })];
+      const result = await fetchFeed(
+        'en',
+        'http://x',
+        fakeFetch(200, encode(JSON.stringify(feed))),
+      );
+      expect(result.kind === 'records' && result.matches).toHaveLength(1);
+      expect(warn.mock.calls).toEqual([[line + new HtmlTooDeepError().message]]);
+    } finally {
+      warn.mockRestore();
+    }
   });
 
   test('a broken body is reported as an error', async () => {
@@ -198,17 +248,78 @@ describe('deadline and body cap', () => {
     expect(server.onCancel).toHaveBeenCalledTimes(1);
   });
 
-  test('a declared length above the cap is refused before the body is read', async () => {
-    const arrayBuffer = jest.fn(async () => new ArrayBuffer(0));
-    const fetchImpl: HttpFetch = async () => ({
-      status: 200,
-      headers: { get: (name) => (name === 'content-length' ? '9' : null) },
-      arrayBuffer,
+  /** A server whose body never ends; records what the client does with it. */
+  function endless(status: number, length: string | null = null) {
+    const seen = { cancelled: 0, aborted: false, read: 0 };
+    const fetchImpl: HttpFetch = async (_url, { signal }) => {
+      seen.aborted = signal.aborted;
+      signal.addEventListener('abort', () => (seen.aborted = true));
+      return {
+        status,
+        headers: { get: (name) => (name === 'content-length' ? length : null) },
+        body: {
+          getReader: () => ({
+            read: async () => {
+              seen.read += 1;
+              return { done: false, value: new Uint8Array(4) };
+            },
+            cancel: async () => void (seen.cancelled += 1),
+          }),
+          cancel: async () => void (seen.cancelled += 1),
+        },
+        arrayBuffer: () => new Promise<ArrayBuffer>(() => {}),
+      };
+    };
+    return { seen, fetchImpl };
+  }
+
+  test.each([
+    ['status 500', endless(500), { status: 500 }, 0],
+    ['status 404 declaring a length', endless(404, '100'), { status: 404 }, 0],
+    ['a declared length above the cap', endless(200, '9'), { reason: 'too-large' }, 0],
+    ['a streamed body over the cap', endless(200), { reason: 'too-large' }, 3],
+  ])('%s: the body is cancelled and the request aborted', async (_name, server, outcome, reads) => {
+    const answer = getBytes('http://x', undefined, server.fetchImpl, limits);
+    if ('status' in outcome) await expect(answer).resolves.toMatchObject(outcome);
+    else await expect(answer).rejects.toMatchObject(outcome);
+    expect(server.seen).toEqual({ cancelled: 1, aborted: true, read: reads });
+  });
+
+  test('a body read to its end is neither cancelled nor aborted', async () => {
+    const seen = { cancelled: 0, aborted: false };
+    let sent = false;
+    const fetchImpl: HttpFetch = async (_url, { signal }) => {
+      signal.addEventListener('abort', () => (seen.aborted = true));
+      return {
+        status: 200,
+        body: {
+          getReader: () => ({
+            read: async () =>
+              sent ? { done: true } : ((sent = true), { done: false, value: encode('[]') }),
+            cancel: async () => void (seen.cancelled += 1),
+          }),
+        },
+        arrayBuffer: () => new Promise<ArrayBuffer>(() => {}),
+      };
+    };
+    const answer = await getBytes('http://x', undefined, fetchImpl, limits);
+    expect(answer.bytes).toEqual(encode('[]'));
+    expect(seen).toEqual({ cancelled: 0, aborted: false });
+  });
+
+  test('an answer that comes after the deadline, despite the abort, is let go of', async () => {
+    const server = endless(200);
+    let answer: (value: Awaited<ReturnType<HttpFetch>>) => void = () => {};
+    const late: HttpFetch = (url, init) =>
+      new Promise((resolve) => (answer = resolve)).then(() => server.fetchImpl(url, init));
+    const outcome = expect(getBytes('http://x', undefined, late, limits)).rejects.toMatchObject({
+      reason: 'timeout',
     });
-    await expect(getBytes('http://x', undefined, fetchImpl, limits)).rejects.toMatchObject({
-      reason: 'too-large',
-    });
-    expect(arrayBuffer).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1000);
+    await outcome;
+    answer({} as Awaited<ReturnType<HttpFetch>>);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(server.seen).toEqual({ cancelled: 1, aborted: true, read: 0 });
   });
 
   test.each([
@@ -242,5 +353,76 @@ describe('deadline and body cap', () => {
   ])('after %s no timer is left', async (_name, fetchImpl) => {
     await fetchFeed('en', 'http://x', fetchImpl, limits);
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('a body the app does not read, from a server on this machine', () => {
+  // Node's own fetch streams, as the Android bundle's and the browser's do; the test
+  // environment's global `fetch` is a stand-in that reaches no network.
+  const nodeFetch = runInThisContext('fetch') as HttpFetch;
+  const CHUNK = Buffer.alloc(64 * 1024, 0x20);
+  const DECLARED = 50 * 1024 * 1024;
+
+  type Seen = { sent: number; closed: Promise<void> };
+  const seen = new Map<string, Seen>();
+  const server = createServer((request, response) => {
+    let closed = () => {};
+    const entry: Seen = { sent: 0, closed: new Promise((resolve) => (closed = resolve)) };
+    seen.set(request.url ?? '', entry);
+    request.socket.on('close', () => closed());
+    if (request.url === '/endless-500') response.writeHead(500);
+    else response.writeHead(200, { 'Content-Length': String(DECLARED) });
+    // Sends for as long as the client takes it, as a server with an endless body would.
+    const pump = (target: ServerResponse) => {
+      while (!target.destroyed && entry.sent < DECLARED) {
+        entry.sent += CHUNK.length;
+        if (!target.write(CHUNK)) {
+          target.once('drain', () => pump(target));
+          return;
+        }
+      }
+      if (!target.destroyed) target.end();
+    };
+    pump(response);
+  });
+  let origin = '';
+
+  beforeAll(async () => {
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  afterAll(async () => {
+    server.closeAllConnections();
+    await new Promise((resolve) => server.close(resolve));
+  });
+
+  /** "closed" once the server sees the connection end, or "still open" a while later. */
+  async function connectionAfter(path: string): Promise<string> {
+    const entry = seen.get(path);
+    if (entry === undefined) throw new Error(`no request for ${path}`);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const open = new Promise<string>((resolve) => {
+      timer = setTimeout(() => resolve('still open'), 2000);
+    });
+    try {
+      return await Promise.race([entry.closed.then(() => 'closed'), open]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  const limits = { timeoutMs: 30_000, maxBytes: MAX_BODY_BYTES };
+
+  test('status 500 with an endless body: the connection is closed at once', async () => {
+    const answer = await getBytes(`${origin}/endless-500`, undefined, nodeFetch, limits);
+    expect([answer.status, answer.bytes]).toEqual([500, undefined]);
+    expect(await connectionAfter('/endless-500')).toBe('closed');
+  });
+
+  test('status 200 declaring 50 MB: refused, and the connection is closed at once', async () => {
+    await expect(
+      getBytes(`${origin}/declares-50-mb`, undefined, nodeFetch, limits),
+    ).rejects.toMatchObject({ reason: 'too-large' });
+    expect(await connectionAfter('/declares-50-mb')).toBe('closed');
   });
 });

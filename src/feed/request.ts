@@ -6,7 +6,8 @@ import {
   POSTS_SITE_URL,
 } from '../shell/settings';
 import { league } from '../names/zhname';
-import { Api } from './api';
+import { logError } from '../shell/log';
+import { Api, postLabel, PostRefusedError } from './api';
 import { decodeUtf8Strict } from './utf8';
 
 /** The feed's address: the latest 25 posts of every followed league, in table order. */
@@ -45,8 +46,12 @@ type BodyReader = {
 export type HttpResponse = {
   status: number;
   headers?: { get(name: string): string | null } | null;
-  /** A stream where the platform has one (the web build); React Native's fetch has none. */
-  body?: { getReader(): BodyReader } | null;
+  /**
+   * The body as a stream. The browser's fetch and the Android bundle's (`expo/fetch`, which
+   * `expo` installs as the global `fetch`) both stream: the download goes on, into memory,
+   * until the body is read to its end or cancelled, so a body the app does not read must be.
+   */
+  body?: { getReader(): BodyReader; cancel?(reason?: unknown): Promise<void> } | null;
   arrayBuffer(): Promise<ArrayBuffer>;
 };
 
@@ -64,42 +69,56 @@ function tooLarge(maxBytes: number): RequestError {
   return new RequestError(`response body larger than ${maxBytes} bytes`, 'too-large');
 }
 
-async function readCapped(response: HttpResponse, maxBytes: number): Promise<Uint8Array> {
-  const declared = Number(response.headers?.get('content-length') ?? NaN);
-  if (declared > maxBytes) throw tooLarge(maxBytes);
-  const reader = response.body?.getReader();
-  if (reader === undefined) {
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    if (bytes.byteLength > maxBytes) throw tooLarge(maxBytes);
+// One response's body, read once to its end or let go of.
+class ResponseBody {
+  private reader: BodyReader | undefined;
+
+  constructor(private readonly response: HttpResponse) {}
+
+  async readCapped(maxBytes: number): Promise<Uint8Array> {
+    const declared = Number(this.response.headers?.get('content-length') ?? NaN);
+    if (declared > maxBytes) throw tooLarge(maxBytes);
+    this.reader = this.response.body?.getReader();
+    if (this.reader === undefined) {
+      const bytes = new Uint8Array(await this.response.arrayBuffer());
+      if (bytes.byteLength > maxBytes) throw tooLarge(maxBytes);
+      return bytes;
+    }
+    const chunks: Uint8Array[] = [];
+    let size = 0;
+    for (;;) {
+      const { done, value } = await this.reader.read();
+      if (done) break;
+      if (value === undefined) continue;
+      size += value.byteLength;
+      if (size > maxBytes) throw tooLarge(maxBytes);
+      chunks.push(value);
+    }
+    const bytes = new Uint8Array(size);
+    let offset = 0;
+    for (const chunk of chunks) {
+      bytes.set(chunk, offset);
+      offset += chunk.byteLength;
+    }
     return bytes;
   }
-  const chunks: Uint8Array[] = [];
-  let size = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    if (value === undefined) continue;
-    size += value.byteLength;
-    if (size > maxBytes) {
-      // Stop the download itself, not just the reading of it.
-      reader.cancel().catch(() => {});
-      throw tooLarge(maxBytes);
+
+  /** Stops the download of what is left: the stream is cancelled, whoever holds it. */
+  cancel(): void {
+    try {
+      const cancelled = this.reader ? this.reader.cancel() : this.response.body?.cancel?.();
+      cancelled?.catch(() => {});
+    } catch {
+      // A body that cannot be cancelled any more is over already.
     }
-    chunks.push(value);
   }
-  const bytes = new Uint8Array(size);
-  let offset = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, offset);
-    offset += chunk.byteLength;
-  }
-  return bytes;
 }
 
 /**
  * One GET under a single deadline for headers and body together, with the body capped.
  * Rejects with a RequestError when the deadline passes, `limits.signal` aborts, or the
- * body is too large; the body is read only for status 200.
+ * body is too large; the body is read only for status 200. Whenever the body is not read to
+ * its end, it is cancelled and the request aborted, so nothing goes on downloading.
  */
 export async function getBytes(
   url: string,
@@ -125,14 +144,24 @@ export async function getBytes(
   const onAbort = () => stop(new RequestError('request stopped', 'aborted'));
   if (outer?.aborted) onAbort();
   outer?.addEventListener('abort', onAbort);
+  let body: ResponseBody | undefined;
+  let read = false;
   try {
     const exchange = (async (): Promise<HttpAnswer> => {
       const response = await fetchImpl(url, {
         ...(headers && { headers }),
         signal: controller.signal,
       });
+      body = new ResponseBody(response);
+      // An answer that comes after the exchange was given up, from a fetch that ignored its
+      // signal, is let go of at once.
+      if (controller.signal.aborted) {
+        body.cancel();
+        throw new RequestError('request stopped', 'aborted');
+      }
       if (response.status !== 200) return { status: response.status, headers: response.headers };
-      const bytes = await readCapped(response, limits.maxBytes);
+      const bytes = await body.readCapped(limits.maxBytes);
+      read = true;
       return { status: 200, headers: response.headers, bytes };
     })();
     exchange.catch(() => {});
@@ -140,6 +169,10 @@ export async function getBytes(
   } finally {
     clearTimeout(timer);
     outer?.removeEventListener('abort', onAbort);
+    if (!read) {
+      body?.cancel();
+      controller.abort();
+    }
   }
 }
 
@@ -148,11 +181,14 @@ export type FeedResult =
   | { kind: 'status'; status: number }
   | { kind: 'error'; error: unknown };
 
+/** The feed's records, and the posts left out because the app refused to read them. */
+export type FeedRecords = { feed: unknown[]; matches: Api[]; refused: PostRefusedError[] };
+
 /**
- * Turns the feed body into match records; any bad post fails the whole feed. Throws only a
- * Utf8Error, a FeedError or a PostError.
+ * Turns the feed body into match records; any bad post fails the whole feed, while a post
+ * the app refuses to read is left out. Throws only a Utf8Error, a FeedError or a PostError.
  */
-export function recordsFrom(bytes: Uint8Array, lang: string): { feed: unknown[]; matches: Api[] } {
+export function recordsFrom(bytes: Uint8Array, lang: string): FeedRecords {
   const text = decodeUtf8Strict(bytes);
   let feed: unknown;
   try {
@@ -162,14 +198,20 @@ export function recordsFrom(bytes: Uint8Array, lang: string): { feed: unknown[];
   }
   if (!Array.isArray(feed)) throw new FeedError('feed is not a JSON array');
   const matches: Api[] = [];
+  const refused: PostRefusedError[] = [];
   feed.forEach((post: unknown, index) => {
     if (typeof post !== 'object' || post === null || Array.isArray(post)) {
       throw new FeedError(`feed element ${index} is not an object`);
     }
-    const record = Api.fromJson(post, lang);
-    if (record !== null) matches.push(record);
+    try {
+      const record = Api.fromJson(post, lang);
+      if (record !== null) matches.push(record);
+    } catch (error) {
+      if (!(error instanceof PostRefusedError)) throw error;
+      refused.push(error);
+    }
   });
-  return { feed, matches };
+  return { feed, matches, refused };
 }
 
 /**
@@ -185,7 +227,9 @@ export async function fetchFeed(
   try {
     const answer = await getBytes(url, { Accept: 'application/json' }, fetchImpl, limits);
     if (answer.bytes === undefined) return { kind: 'status', status: answer.status };
-    return { kind: 'records', ...recordsFrom(answer.bytes, lang) };
+    const { feed, matches, refused } = recordsFrom(answer.bytes, lang);
+    for (const post of refused) logError(`${postLabel(post.id)} dropped`, post.refusal);
+    return { kind: 'records', feed, matches };
   } catch (error) {
     return { kind: 'error', error };
   }

@@ -25,6 +25,8 @@ const en = {
   loadinglabel: 'Loading',
   back: 'Back',
   backsuffix: ', back',
+  // Read out when "Show" on the home screen has revealed every score.
+  scoresshown: 'All scores shown',
   // The native ad card's label.
   adlabel: 'Ad',
 } as const;
@@ -47,11 +49,11 @@ const zh = {
   ifcantplayvideo2: '> 切換為電腦版網站',
   showscore: '顯示賽果',
   cantshow: '無法顯示賽果',
-  // Not translated yet: the same labels as in English.
-  loadinglabel: 'Loading',
-  back: 'Back',
-  backsuffix: ', back',
-  adlabel: 'Ad',
+  loadinglabel: '載入中',
+  back: '返回',
+  backsuffix: '，返回',
+  scoresshown: '已顯示所有賽果',
+  adlabel: '廣告',
 } as const satisfies Record<keyof typeof en, string>;
 
 export type TextName = keyof typeof en;

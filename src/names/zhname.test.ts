@@ -12,6 +12,7 @@ import {
   setAllshowscore,
   setErrortext,
 } from './zhname';
+import { textTable, type TextName } from './texts';
 import { searchclubname } from './video2';
 
 function currentTexts(m: typeof texts) {
@@ -82,6 +83,13 @@ describe('interface texts', () => {
       else expect(zh[name]).not.toBe(en[name]);
     }
   });
+});
+
+test("every text of the table, the screens' own labels included, has its Chinese", () => {
+  const untranslated = Object.entries(textTable.en)
+    .filter(([name, english]) => textTable.zh[name as TextName] === english)
+    .map(([name]) => name);
+  expect(untranslated).toEqual(['appname']);
 });
 
 describe('flags', () => {

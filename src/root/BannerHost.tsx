@@ -14,19 +14,23 @@ function CurrentBanner() {
 
 /**
  * The current bottom banner. The app root places it over all screens, so it stays while the user
- * moves between screens. It sits above the bottom inset: the app is drawn edge to edge, under
- * the system navigation bar.
+ * moves between screens. It sits inside the insets, centred between the side ones and above the
+ * bottom one: the app is drawn edge to edge, under the system navigation bar.
  */
 export function BannerHost() {
-  const { bottom } = useSafeAreaInsets();
+  const { bottom, left, right } = useSafeAreaInsets();
   if (!admob) return null;
   return (
-    <View testID="banner-dock" pointerEvents="box-none" style={[styles.dock, { bottom }]}>
+    <View
+      testID="banner-dock"
+      pointerEvents="box-none"
+      style={[styles.dock, { bottom, left, right }]}
+    >
       <CurrentBanner />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  dock: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  dock: { position: 'absolute', alignItems: 'center' },
 });

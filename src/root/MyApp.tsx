@@ -1,6 +1,5 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider, ThemeProvider } from 'react-native-paper';
@@ -15,7 +14,9 @@ import { interfaceTexts } from '../names/zhname';
 import { lang } from '../shell/lang';
 import { theme } from '../shell/theme';
 import { BannerHost } from './BannerHost';
-import { documentLang, linking } from './linking';
+import { paperSettings } from './icons';
+import { LightStatusBar } from './LightStatusBar';
+import { documentLang, linking, tabTitle } from './linking';
 import { ToastHost } from './ToastHost';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -23,8 +24,10 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 /** The app's navigation, for code outside the screens (and tests). */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
-// The task title stays the app's name whatever screen is shown.
-const documentTitle = { formatter: () => interfaceTexts.getSnapshot().appname };
+const documentTitle = {
+  formatter: (options: { title?: string } | undefined, route: { name: string } | undefined) =>
+    tabTitle(interfaceTexts.getSnapshot().appname, route?.name ?? '', options?.title),
+};
 
 function useDocumentLang() {
   useEffect(() => {
@@ -39,7 +42,7 @@ export function MyApp() {
   return (
     <SafeAreaProvider>
       <View style={styles.fill}>
-        <PaperProvider theme={theme}>
+        <PaperProvider theme={theme} settings={paperSettings}>
           <NavigationContainer
             ref={navigationRef}
             theme={theme}
@@ -79,7 +82,7 @@ export function MyApp() {
           </NavigationContainer>
           {/* Over every screen at the bottom edge, so it stays while screens change. */}
           <BannerHost />
-          <StatusBar style="light" />
+          <LightStatusBar />
         </PaperProvider>
         {/* After the dialogs' portal host, so that a toast is drawn above a dialog's overlay. */}
         <ThemeProvider theme={theme}>

@@ -2,6 +2,8 @@ import { getPathFromState, type LinkingOptions } from '@react-navigation/native'
 import { Platform } from 'react-native';
 
 import type { RootStackParamList } from '../screens/routes';
+// Also read by the web build, which writes the app's page at each of these paths.
+import webPaths from './webPaths.json';
 
 /**
  * Browser history for the web build: each pushed screen is a history entry, so the browser's
@@ -12,7 +14,7 @@ import type { RootStackParamList } from '../screens/routes';
 export const linking: LinkingOptions<RootStackParamList> = {
   enabled: Platform.OS === 'web',
   prefixes: [],
-  config: { screens: { MyHomePage: '', Post: 'match', M3U8: 'player' } },
+  config: { screens: webPaths satisfies Record<keyof RootStackParamList, string> },
   getStateFromPath: () => undefined,
   getPathFromState: (state, options) => getPathFromState(state, options).replace(/[?#].*$/, ''),
 };
@@ -20,4 +22,13 @@ export const linking: LinkingOptions<RootStackParamList> = {
 /** The web document's language, so that a screen reader picks a matching voice. */
 export function documentLang(code: string): string {
   return code === 'zh' ? 'zh-Hant' : 'en';
+}
+
+/**
+ * The browser tab's title for the screen in front: the app's name on the home screen, what
+ * the screen's app bar says (a match's two clubs, never its score) and the app's name on the
+ * others, so that history entries can be told apart.
+ */
+export function tabTitle(appname: string, screen: string, title: string | undefined): string {
+  return screen === 'MyHomePage' || !title ? appname : `${title} - ${appname}`;
 }

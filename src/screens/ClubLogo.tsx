@@ -9,13 +9,18 @@ type Props = {
   style: StyleProp<ImageStyle>;
   /** The club's name as the image's label; without it the logo is decoration, hidden from assistive technology. */
   label?: string;
+  /**
+   * Load the logo at once, even while it is out of sight (the browser otherwise waits until
+   * it comes near the window).
+   */
+  eager?: boolean;
 };
 
 /**
  * A club logo: the app's default crest when the record has none, otherwise the downloaded
  * image fading in over the default crest, which stays when the download fails.
  */
-export function ClubLogo({ uri, style, label }: Props) {
+export function ClubLogo({ uri, style, label, eager = false }: Props) {
   const [failed, setFailed] = useState(false);
   const naming =
     label === undefined
@@ -36,6 +41,7 @@ export function ClubLogo({ uri, style, label }: Props) {
       transition={300}
       // The app keeps nothing between runs.
       cachePolicy="memory"
+      loading={eager ? 'eager' : 'lazy'}
       {...naming}
       onError={() => {
         console.warn(`logo failed to load: ${uri}`);

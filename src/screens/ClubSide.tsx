@@ -19,17 +19,31 @@ type Props = {
   nameStyle?: StyleProp<TextStyle>;
   /** Whether the logo is labelled with the club's name (else it is decoration). */
   labelLogo?: boolean;
+  /** Whether the logo loads at once, even out of sight. */
+  eagerLogo?: boolean;
 };
 
 /**
  * One club of a match card: its logo, a gap, and its name. The column starts at the top, so
  * both clubs' logos stay on one line when one name wraps onto more lines than the other.
  */
-export function ClubSide({ logo, name, logoStyle, nameStyle, labelLogo = false }: Props) {
+export function ClubSide({
+  logo,
+  name,
+  logoStyle,
+  nameStyle,
+  labelLogo = false,
+  eagerLogo = false,
+}: Props) {
   const shown = textForm(name);
   return (
     <View style={styles.side}>
-      <ClubLogo uri={logo} style={logoStyle} label={labelLogo ? shown : undefined} />
+      <ClubLogo
+        uri={logo}
+        style={logoStyle}
+        label={labelLogo ? shown : undefined}
+        eager={eagerLogo}
+      />
       <View style={styles.gap} />
       <Text style={[styles.name, nameStyle]}>{shown}</Text>
       <ReadingSpace />

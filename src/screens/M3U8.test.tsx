@@ -1,14 +1,13 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { _bannerAd, disposeBannerAd, showBannerAd } from '../ads/banner';
 import { fakeAdService, sampleAdContent } from '../ads/service/fake';
 import { langtext } from '../names/zhname';
 import { AD_MOB_AD_ID, AD_MOB_AD_ID3 } from '../shell/settings';
-import { M3U8 } from './M3U8';
 import { fake, resetFakes } from './player/fake';
-import type { M3U8Args, ScreenProps } from './routes';
 import { setAdsOn } from '../test/ads';
+import { renderPlayerScreen } from '../test/renderPlayerScreen';
 
 jest.mock('../shell/settings', () => jest.requireActual('../test/ads').settings);
 
@@ -17,17 +16,7 @@ jest.mock('./player', () => jest.requireActual('./player/fake'));
 const playlist = 'https://cdn.example.com/hls/match/index.m3u8';
 const page = 'https://www.example.com/embed/match';
 
-function renderScreen(params: M3U8Args) {
-  const props = {
-    route: { key: 'M3U8-1', name: 'M3U8', params },
-    navigation: {},
-  } as unknown as ScreenProps<'M3U8'>;
-  return render(
-    <PaperProvider>
-      <M3U8 {...props} />
-    </PaperProvider>,
-  );
-}
+const renderScreen = renderPlayerScreen;
 
 function thePlayer() {
   expect(fake.players).toHaveLength(1);
@@ -84,6 +73,34 @@ describe('start', () => {
     renderScreen({ video });
     expect(await screen.findByLabelText('Video was deleted')).toBeTruthy();
     expect(fake.players).toHaveLength(0);
+  });
+});
+
+describe('player size', () => {
+  /** The width given to the card around the player, once the body has been laid out. */
+  function playerWidthIn(body: { width: number; height: number }) {
+    fireEvent(screen.UNSAFE_getByProps({ role: 'main' }), 'layout', {
+      nativeEvent: { layout: body },
+    });
+    let node = screen.getByTestId('player-view').parent;
+    while (node !== null && typeof StyleSheet.flatten(node.props.style)?.width !== 'number') {
+      node = node.parent;
+    }
+    return node === null ? undefined : StyleSheet.flatten(node.props.style).width;
+  }
+
+  test.each([
+    // Upright: the column's width less its margins.
+    ['on', { width: 360, height: 700 }, 340],
+    // On its side: 16:9 in the height left under the first ad slot and the margins.
+    ['on', { width: 780, height: 300 }, 302.2],
+    ['off', { width: 780, height: 300 }, 497.8],
+    // A wide window: the reading column's width.
+    ['off', { width: 1280, height: 736 }, 720],
+  ])('with ads %s, in a body of %j the player is %d wide', (ads, body, width) => {
+    setAdsOn(ads === 'on');
+    renderScreen({ video: playlist, videolink: page });
+    expect(playerWidthIn(body)).toBeCloseTo(width, 1);
   });
 });
 
@@ -186,7 +203,9 @@ describe('full screen', () => {
   test('the end outside full screen asks nothing', () => {
     renderScreen({ video: playlist, videolink: page });
     const player = thePlayer();
-    act(() => player.status('readyToPlay', 3));
+    act(() => player.status('readyToPlay', 0));
+    act(() => player.time(3));
+    act(() => fake.userLeavesFullscreen());
     act(() => player.end(95.2));
     expect(fake.exitRequests).toBe(0);
   });

@@ -1,7 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
+import { _bannerAd, disposeBannerAd } from '../ads/banner';
+import * as adService from '../ads/service';
 import { Api } from '../feed/api';
+import { MAX_OPEN_ELEMENTS } from '../feed/html';
+import * as zhname from '../names/zhname';
 import { resetFlagsForTests } from '../names/zhname';
+import { checkForStoreUpdate } from '../shell/update';
 import { resetLangForTests } from '../shell/lang';
 import { clubBlock, matchBody, scoreboard, wpPost } from '../test/fixtures/posts';
 import { answerWith, renderApp, renderAppWithFeed } from '../test/render';
@@ -65,9 +71,13 @@ describe('home screen', () => {
     ).toBeOnTheScreen();
   });
 
-  test('"Show" reveals every score for the rest of the run and goes away', async () => {
+  test('"Show" reveals every score for the rest of the run, goes away and says so', async () => {
+    const announce = jest.mocked(AccessibilityInfo.announceForAccessibility);
+    announce.mockClear();
     await showList();
     fireEvent.press(screen.getByRole('button', { name: 'Show' }));
+    await act(async () => {});
+    expect(announce.mock.calls).toEqual([['All scores shown']]);
     expect(screen.queryByRole('button', { name: 'Show' })).toBeNull();
     expect(screen.getByText('2 : 1')).toBeOnTheScreen();
     // A plain full-time result has nothing under the score; a shoot-out has two lines.
@@ -82,6 +92,19 @@ describe('home screen', () => {
     await showList('[]');
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.getByRole('button', { name: 'Show' })).toBeOnTheScreen();
+  });
+
+  test('a post the app refuses to read is left out, and the other matches are listed', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const tooDeep = wpPost('Wolves vs Leeds Highlights', '<div>'.repeat(MAX_OPEN_ELEMENTS + 1), {
+      id: 4711,
+    });
+    await showList(JSON.stringify([feed[0], tooDeep, feed[2]]));
+    expect(screen.getAllByText('VS')).toHaveLength(2);
+    expect(screen.getByText('La Liga - 2026-11-30')).toBeOnTheScreen();
+    expect(screen.queryByText(/Wolves/)).toBeNull();
+    expect(screen.queryByText('Error')).toBeNull();
+    expect(warn.mock.calls).toEqual([[expect.stringMatching(/^post 4711 dropped: HtmlTooDeep/)]]);
   });
 
   test.each([
@@ -101,6 +124,24 @@ describe('home screen', () => {
     expect(screen.queryByLabelText('Loading')).toBeNull();
     // A non-200 answer is not logged; every other failure is, once.
     expect(console.warn).toHaveBeenCalledTimes(status === 200 ? 1 : 0);
+  });
+
+  test('the start-up work runs once, in its order', async () => {
+    const order: string[] = [];
+    jest.mocked(checkForStoreUpdate).mockImplementation(() => order.push('update check'));
+    jest.spyOn(zhname, 'langtext').mockImplementation(() => order.push('texts'));
+    global.fetch = jest.fn(() => {
+      order.push('feed request');
+      return new Promise<Response>(() => {});
+    });
+    jest.spyOn(adService, 'startAdService').mockImplementation(() => order.push('ad service'));
+    disposeBannerAd();
+    const stop = _bannerAd.subscribe(() => order.push('banner'));
+    renderApp();
+    await act(async () => {});
+    stop();
+    // StrictMode calls the state initialiser and the effects twice; the work runs once.
+    expect(order).toEqual(['update check', 'texts', 'feed request', 'ad service', 'banner']);
   });
 
   test('tapping a match opens its match screen', async () => {

@@ -1,25 +1,29 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type RefObject,
+  type ComponentRef,
+} from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Card, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
-import { showBannerAd } from '../ads/banner';
-import { BannerSpace } from '../ads/BannerSpace';
-import { startAdService } from '../ads/service';
 import type { Api } from '../feed/api';
-import { fetchFeed, SHOW_DELAY_MS } from '../feed/request';
-import { flags, interfaceTexts, langtext, setAllshowscore, setErrortext } from '../names/zhname';
-import { lang } from '../shell/lang';
+import { flags, interfaceTexts, setAllshowscore } from '../names/zhname';
 import { textForm } from '../shell/textForm';
-import { admob } from '../shell/settings';
-import { checkForStoreUpdate } from '../shell/update';
-import { useIsOpen } from '../shell/useIsOpen';
 import { useStore } from '../shell/useStore';
+import { Announcement } from './Announcement';
 import { ClubSide } from './ClubSide';
+import { column, SIDE_MARGIN } from './layout';
 import { focusElement, screenTitle } from './ScreenTitle';
 import { postArgKeys, type PostArgs, type ScreenProps } from './routes';
 import { ReadingSpace, RevealedScore, revealedTexts } from './Score';
-import { logError } from '../shell/log';
+import { homeState } from './homeState';
+import { ScreenBody } from './ScreenBody';
 
 /** The match screen's argument map, built from the tapped record. */
 export function postArgsOf(record: Api): PostArgs {
@@ -34,14 +38,34 @@ type RowProps = {
   record: Api;
   showScore: boolean;
   onOpen: (record: Api, row: unknown) => void;
+  /** Given the row's tappable entry, for the screen to move the focus to. */
+  entryRef?: RefObject<View | null>;
+  /** The row is on the first screenful: its logos load during the wait, out of sight. */
+  firstScreen: boolean;
 };
+
+// No row is lower than this, so this many rows of a window's height fill its first screen.
+const ROW_HEIGHT_AT_LEAST = 100;
 
 // Rows are drawn once while the list waits to be shown; a row redraws only when its own
 // props change (the scores revealed), not when the screen around it does.
-const MatchRow = memo(function MatchRow({ record, showScore, onOpen }: RowProps) {
+const MatchRow = memo(function MatchRow({
+  record,
+  showScore,
+  onOpen,
+  entryRef,
+  firstScreen,
+}: RowProps) {
   const { colors } = useTheme();
   const { vs, cantshow, Penalties } = useStore(interfaceTexts);
   const entry = useRef<View>(null);
+  const attachEntry = useCallback(
+    (node: View | null) => {
+      entry.current = node;
+      if (entryRef !== undefined) entryRef.current = node;
+    },
+    [entryRef],
+  );
   const scored = hasScore(record);
   // The middle texts, as shown and in reading order: the row's label begins with the visible
   // texts, read across the columns.
@@ -77,16 +101,26 @@ const MatchRow = memo(function MatchRow({ record, showScore, onOpen }: RowProps)
           </Text>
         </View>
         <TouchableRipple
-          ref={entry}
+          ref={attachEntry}
           accessibilityRole="button"
           accessibilityLabel={label}
           onPress={() => onOpen(record, entry.current)}
           style={styles.entry}
         >
           <View style={styles.columns}>
-            <ClubSide logo={record.homeimg} name={record.home} logoStyle={styles.logo} />
+            <ClubSide
+              logo={record.homeimg}
+              name={record.home}
+              logoStyle={styles.logo}
+              eagerLogo={firstScreen}
+            />
             <View style={styles.middle}>{score}</View>
-            <ClubSide logo={record.awayimg} name={record.away} logoStyle={styles.logo} />
+            <ClubSide
+              logo={record.awayimg}
+              name={record.away}
+              logoStyle={styles.logo}
+              eagerLogo={firstScreen}
+            />
           </View>
         </TouchableRipple>
       </Card>
@@ -96,52 +130,30 @@ const MatchRow = memo(function MatchRow({ record, showScore, onOpen }: RowProps)
 
 /** The home screen: the latest matches, scores hidden until asked for. */
 export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
-  // The interface texts are set before the first render.
-  useState(() => langtext(lang()));
-  const { appname, error, error2, loadinglabel, showscoretext } = useStore(interfaceTexts);
+  // The state is created before the first render, and its creation starts the app's start-up
+  // work (the interface texts among it), once for the run.
+  const [{ list }] = useState(homeState);
+  const { matches, loaded } = useStore(list);
+  const { appname, error, error2, loadinglabel, scoresshown, showscoretext } =
+    useStore(interfaceTexts);
   const { allshowscore, errortext } = useStore(flags);
   const { colors } = useTheme();
-  const [matches, setMatches] = useState<Api[]>([]);
-  const [loaded, setLoaded] = useState(false);
   const hasRecords = loaded || matches.length > 0;
   // The list's scroll controller, kept from the screen's design though nothing scrolls it.
   const scrollController = useRef<FlatList<Api>>(null);
   // The row that opened the match screen gets the focus back when the user returns.
   const openedRow = useRef<unknown>(null);
-
-  // The start-up work runs once for the screen's life, also when development's strict checks
-  // (or a fast refresh) run the effect a second time.
-  const started = useRef(false);
-  const alive = useIsOpen();
-  useEffect(() => {
-    // The page number is part of the feed's design; only the first page is ever asked for.
-    async function getData(_page: number) {
-      const result = await fetchFeed(lang());
-      if (!alive.current) return;
-      if (result.kind === 'records') {
-        setMatches((previous) => [...previous, ...result.matches]);
-        // Not cleared by the clean-up, which strict checks also run: the flag decides instead.
-        setTimeout(() => {
-          if (alive.current) setLoaded(true);
-        }, SHOW_DELAY_MS);
-        return;
-      }
-      if (result.kind === 'error') logError('feed failed', result.error);
-      setErrortext();
-    }
-
-    if (!started.current) {
-      started.current = true;
-      checkForStoreUpdate();
-      void getData(1);
-      if (admob) {
-        startAdService();
-        showBannerAd();
-      }
-    }
-  }, [alive]);
+  const main = useRef<ComponentRef<typeof View>>(null);
+  const firstRow = useRef<View>(null);
+  // "Show" was pressed: its button is gone, so the focus moves to the list, and the change is
+  // read out.
+  const [revealed, setRevealed] = useState(false);
 
   const showButton = loaded && !allshowscore;
+  const revealAll = useCallback(() => {
+    setAllshowscore();
+    setRevealed(true);
+  }, []);
   useLayoutEffect(() => {
     navigation.setOptions({
       // The home screen is never arrived at by a change: the focus goes back to a row instead.
@@ -153,13 +165,17 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
             accessibilityLabel={showscoretext}
             labelStyle={styles.showLabel}
             contentStyle={styles.target}
-            onPress={setAllshowscore}
+            onPress={revealAll}
           >
             {showscoretext}
           </Button>
         ) : null,
     });
-  }, [navigation, showButton, appname, showscoretext]);
+  }, [navigation, showButton, appname, showscoretext, revealAll]);
+
+  useEffect(() => {
+    if (revealed) focusElement(firstRow.current ?? main.current);
+  }, [revealed]);
 
   const open = useCallback(
     (record: Api, row: unknown) => {
@@ -168,9 +184,20 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
     },
     [navigation],
   );
+  // The rows that the list's first screen shows have their logos fetched during the second's
+  // wait, so that a logo the browser already holds is there when the list appears.
+  const firstScreenRows = Math.ceil(useWindowDimensions().height / ROW_HEIGHT_AT_LEAST);
   const renderItem = useCallback(
-    ({ item }: { item: Api }) => <MatchRow record={item} showScore={allshowscore} onOpen={open} />,
-    [allshowscore, open],
+    ({ item, index }: { item: Api; index: number }) => (
+      <MatchRow
+        record={item}
+        showScore={allshowscore}
+        onOpen={open}
+        entryRef={index === 0 ? firstRow : undefined}
+        firstScreen={index < firstScreenRows}
+      />
+    ),
+    [allshowscore, open, firstScreenRows],
   );
   useFocusEffect(
     useCallback(() => {
@@ -180,8 +207,8 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
   );
 
   return (
-    <View style={styles.screen}>
-      <View role="main" style={styles.body}>
+    <ScreenBody>
+      <View ref={main} role="main" tabIndex={-1} style={styles.body}>
         {hasRecords ? (
           // The rows are drawn as soon as the records are in and kept out of sight (and out of
           // the accessibility tree) until the list is shown, so the second's wait absorbs the
@@ -196,13 +223,17 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
               keyExtractor={keyOf}
               renderItem={renderItem}
               extraData={allshowscore}
+              // At least the first screen's rows are drawn during the wait.
+              initialNumToRender={Math.max(10, firstScreenRows)}
+              contentContainerStyle={styles.column}
               // The empty row after the last match, from the screen's design.
               ListFooterComponent={footer}
             />
           </View>
         ) : null}
         {loaded ? null : (
-          <View style={styles.center}>
+          // A live region: the error texts that replace the spinner are read out once.
+          <View style={styles.center} aria-live="polite" accessibilityLiveRegion="polite">
             {errortext ? (
               <>
                 <Text style={styles.error}>{error}</Text>
@@ -220,9 +251,9 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
             )}
           </View>
         )}
+        <Announcement message={revealed ? scoresshown : ''} />
       </View>
-      <BannerSpace />
-    </View>
+    </ScreenBody>
   );
 }
 
@@ -230,11 +261,18 @@ const keyOf = (_: Api, index: number) => String(index);
 const footer = <View />;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   list: { flex: 1 },
+  // The body's side margins sit in the list's column, so that a wide window's scroll bar
+  // stays at its edge.
+  column,
   waiting: { display: 'none' },
-  body: { flex: 1, paddingLeft: 10, paddingRight: 10, paddingTop: 0 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 1, paddingTop: 0 },
+  center: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: SIDE_MARGIN,
+  },
   error: { fontSize: 20, textAlign: 'center' },
   error2: { fontSize: 16, textAlign: 'center' },
   gap: { height: 10 },

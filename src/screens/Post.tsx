@@ -1,9 +1,8 @@
-import { useLayoutEffect, useReducer, useState } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ComponentRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Text, useTheme } from 'react-native-paper';
 
 import { showBannerAd } from '../ads/banner';
-import { BannerSpace } from '../ads/BannerSpace';
 import { NativeAdSlot, type NativeAdLoadState } from '../ads/NativeAdSlot';
 import { flags, interfaceTexts, langtext } from '../names/zhname';
 import { _launchURL } from '../sources/browser';
@@ -13,6 +12,8 @@ import { AD_MOB_AD_ID, AD_MOB_AD_ID3, admob } from '../shell/settings';
 import { useIsOpen } from '../shell/useIsOpen';
 import { useStore } from '../shell/useStore';
 import { ClubSide } from './ClubSide';
+import { column } from './layout';
+import { ScreenBody } from './ScreenBody';
 import { TextCard } from './TextCard';
 import { useOtherHosted } from './otherHosted';
 import {
@@ -22,7 +23,7 @@ import {
   type PostArgs,
   type ScreenProps,
 } from './routes';
-import { screenTitle } from './ScreenTitle';
+import { focusElement, screenTitle } from './ScreenTitle';
 import { RevealedScore } from './Score';
 
 /** What the match screen keeps: the argument map's fields and what is derived from them. */
@@ -82,6 +83,11 @@ export function Post({ navigation, route }: ScreenProps<'Post'>) {
     useStore(interfaceTexts);
   const { allshowscore } = useStore(flags);
   const [scoreShown, setScoreShown] = useState(false);
+  // The revealed score takes the focus from the button it replaces.
+  const scoreArea = useRef<ComponentRef<typeof View>>(null);
+  useEffect(() => {
+    if (scoreShown) focusElement(scoreArea.current);
+  }, [scoreShown]);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const alive = useIsOpen();
 
@@ -113,7 +119,11 @@ export function Post({ navigation, route }: ScreenProps<'Post'>) {
   if (noScore) {
     score = <Text style={styles.label}>{state.showScoreLabel}</Text>;
   } else if (scoreShown || allshowscore) {
-    score = <RevealedScore {...state} />;
+    score = (
+      <View ref={scoreArea} tabIndex={-1}>
+        <RevealedScore {...state} />
+      </View>
+    );
   } else {
     score = (
       <Button
@@ -128,7 +138,7 @@ export function Post({ navigation, route }: ScreenProps<'Post'>) {
   const noVideo = state.video === 'Error';
 
   return (
-    <>
+    <ScreenBody>
       <ScrollView role="main" style={styles.scroll} contentContainerStyle={styles.column}>
         <Card style={styles.card}>
           <View style={styles.match}>
@@ -139,7 +149,10 @@ export function Post({ navigation, route }: ScreenProps<'Post'>) {
               nameStyle={styles.label}
               labelLogo
             />
-            <View style={styles.side}>{score}</View>
+            {/* A live region: the score that replaces the button is read out. */}
+            <View style={styles.side} aria-live="polite" accessibilityLiveRegion="polite">
+              {score}
+            </View>
             <ClubSide
               logo={state.awayimg}
               name={state.away}
@@ -160,15 +173,14 @@ export function Post({ navigation, route }: ScreenProps<'Post'>) {
         <GreenButton label={agreedisclaimer} disabled={noVideo} onPress={() => void goToVideo()} />
         <GreenButton label={getotherlink} onPress={otherHosted.run} />
       </ScrollView>
-      <BannerSpace />
       {otherHosted.dialog}
-    </>
+    </ScreenBody>
   );
 }
 
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
-  column: { marginLeft: 10, marginRight: 10, paddingBottom: 10 },
+  column: { ...column, paddingBottom: 10 },
   card: { marginTop: 10 },
   // Top-aligned, so both logos share a line whatever the names' lengths.
   match: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 12 },

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, type ComponentRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Icon, Text, TouchableRipple } from 'react-native-paper';
 
@@ -20,7 +20,7 @@ type TitleProps = { children: string; tintColor?: string; takesFocus?: boolean }
  * not leave focus on the page body.
  */
 export function ScreenTitle({ children, tintColor, takesFocus = true }: TitleProps) {
-  const ref = useRef<View>(null);
+  const ref = useRef<ComponentRef<typeof View>>(null);
   useFocusEffect(
     useCallback(() => {
       if (takesFocus) focusElement(ref.current);

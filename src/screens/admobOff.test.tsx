@@ -1,11 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { _bannerAd, disposeBannerAd } from '../ads/banner';
 import { fakeAdService } from '../ads/service/fake';
 import { resetFlagsForTests } from '../names/zhname';
 import { navigationRef } from '../root/MyApp';
-import { wpPost } from '../test/fixtures/posts';
-import { answerWith, renderAppWithFeed } from '../test/render';
+import { walkHomeMatchPlayer } from '../test/render';
 import { setAdsOn } from '../test/ads';
 
 jest.mock('../shell/settings', () => jest.requireActual('../test/ads').settings);
@@ -13,30 +12,15 @@ jest.mock('../shell/settings', () => jest.requireActual('../test/ads').settings)
 jest.mock('../shell/update', () => jest.requireActual('../shell/update/fake'));
 jest.mock('./player', () => jest.requireActual('./player/fake'));
 
-const playlist = 'https://cdn.example.com/hls/index.m3u8';
-const feed = [
-  wpPost(
-    'Arsenal vs Chelsea Highlights',
-    `<div itemprop="video" data-item='{"url":"${playlist}","type":"hls"}'></div>`,
-  ),
-];
-
 /** Walks home → match → player and reports what each screen keeps for ads. */
 async function walk() {
   const seen: { slots: number; spaces: number }[] = [];
-  const look = () =>
+  await walkHomeMatchPlayer(() =>
     seen.push({
       slots: screen.queryAllByTestId('native-ad-slot').length,
       spaces: screen.queryAllByTestId('banner-space').length,
-    });
-  await renderAppWithFeed(answerWith(200, JSON.stringify(feed)));
-  look();
-  fireEvent.press(screen.getByRole('button', { name: /^Arsenal VS Chelsea/ }));
-  await act(async () => {});
-  look();
-  fireEvent.press(screen.getByRole('button', { name: 'Go to video' }));
-  await act(async () => {});
-  look();
+    }),
+  );
   return seen;
 }
 

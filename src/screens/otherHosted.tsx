@@ -1,5 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Platform } from 'react-native';
 
 import { showBannerAd } from '../ads/banner';
 import { _launchURL } from '../sources/browser';
@@ -32,6 +33,24 @@ export function useOtherHosted(
   const responseData = useRef<unknown>(undefined);
   const nextId = useRef(0);
   const [dialogs, setDialogs] = useState<OpenDialog[]>([]);
+  const openDialogs = useRef<OpenDialog[]>([]);
+  useEffect(() => {
+    openDialogs.current = dialogs;
+  }, [dialogs]);
+
+  // The browser's Back with a dialog open closes the dialog (the last one opened) and stays on
+  // this screen, as Android's back button does through the dialog itself. The navigator then
+  // puts the browser's history back on this screen's entry.
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    return navigation.addListener('beforeRemove', (event) => {
+      const last = openDialogs.current.at(-1);
+      if (last === undefined || !navigation.isFocused()) return;
+      event.preventDefault();
+      openDialogs.current = openDialogs.current.slice(0, -1);
+      setDialogs((open) => open.filter((d) => d.id !== last.id));
+    });
+  }, [navigation]);
 
   // Set in the body, not only cleared in the clean-up: a remount (StrictMode, Fast Refresh)
   // runs the clean-up once and then the body again.

@@ -25,8 +25,12 @@ export const STREAMABLE_API_URL = text(
 );
 export const OK_VIDEO_HOST = text(process.env.EXPO_PUBLIC_OK_VIDEO_HOST, defaults.OK_VIDEO_HOST);
 
-/** Ads are shown; "false" turns every ad, and every space kept for one, off. */
-export const admob = process.env.EXPO_PUBLIC_ADMOB !== 'false';
+/**
+ * Ads are shown; "false" turns every ad, and every space kept for one, off. The browser has
+ * no mobile ad service, so the web build is always without ads: no slots, no banner, no space
+ * kept. (The bundler writes the platform into `process.env.EXPO_OS`.)
+ */
+export const admob = process.env.EXPO_OS !== 'web' && process.env.EXPO_PUBLIC_ADMOB !== 'false';
 /** Read the test feed from the asset host instead of the match-post site. */
 export const _test = process.env.EXPO_PUBLIC_TEST === 'true';
 

@@ -1,28 +1,53 @@
-// Nesting beyond this is refused rather than walked: no post needs it, and engines differ in
-// how deep their own conversion goes (Hermes stops near 96), so the app sets its own limit.
-const MAX_DEPTH = 32;
-
-function formOf(value: unknown, depth: number): string {
+function scalarForm(value: unknown): string {
   if (typeof value === 'string') return value;
-  if (value === undefined || value === null) return 'null';
   if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') {
     return String(value);
-  }
-  if (Array.isArray(value)) {
-    if (depth >= MAX_DEPTH) throw new RangeError('value nested too deeply to write as text');
-    // As `${array}` joins it, but without calling into the elements: an element of decoded
-    // JSON may be an object whose "toString" is data, not a function.
-    return value.map((item) => (item == null ? '' : formOf(item, depth + 1))).join(',');
   }
   return '[object Object]';
 }
 
+// As `${array}` joins an array, but with a stack of its own: engines join nested arrays by
+// recursion and give up some hundred levels down, while this walk takes one step per element
+// at any depth. Nothing of the elements is called: an element of decoded JSON may be an
+// object whose "toString" is data, not a function.
+function arrayForm(root: readonly unknown[]): string {
+  const parts: string[] = [];
+  const lists: (readonly unknown[])[] = [root];
+  const next: number[] = [0];
+  // The arrays being joined: one that holds itself reads as nothing there, as in `join`.
+  const open = new Set<readonly unknown[]>([root]);
+  while (lists.length > 0) {
+    const top = lists.length - 1;
+    const list = lists[top];
+    const index = next[top];
+    if (index >= list.length) {
+      open.delete(list);
+      lists.pop();
+      next.pop();
+      continue;
+    }
+    next[top] = index + 1;
+    if (index > 0) parts.push(',');
+    const item: unknown = list[index];
+    if (item === undefined || item === null) continue;
+    if (!Array.isArray(item)) {
+      parts.push(scalarForm(item));
+    } else if (!open.has(item)) {
+      open.add(item);
+      lists.push(item);
+      next.push(0);
+    }
+  }
+  return parts.join('');
+}
+
 /**
  * The text form of a value that may be absent: an absent one reads "null". Other values read
- * as `${value}` reads plain data; nothing of the value itself is called.
+ * as `${value}` reads plain data, at any depth; nothing of the value itself is called.
  */
 export function textForm(value: unknown): string {
-  return formOf(value, 0);
+  if (value === undefined || value === null) return 'null';
+  return Array.isArray(value) ? arrayForm(value) : scalarForm(value);
 }
 
 /** The value when it is a text; anything else counts as absent. */

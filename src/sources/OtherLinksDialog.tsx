@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject, type ComponentRef } from 'react';
 import { Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Dialog, Icon, List, Portal, Text, useTheme } from 'react-native-paper';
 
@@ -20,8 +20,8 @@ function focusablesIn(container: HTMLElement): HTMLElement[] {
 
 /**
  * On the web, a modal dialog's keyboard rules: focus moves into it when it opens, Tab and
- * Shift+Tab stay inside it, Esc closes it, and focus goes back to what opened it.
- * (Android's back button closes it through the dialog itself.)
+ * Shift+Tab stay inside it, Esc closes it, and focus goes back to what opened it when it
+ * closes, however it was closed. (Android's back button closes it through the dialog itself.)
  */
 function useWebModalKeyboard(
   visible: boolean,
@@ -61,10 +61,13 @@ function useWebModalKeyboard(
     document.addEventListener('keydown', onKeyDown, true);
     return () => document.removeEventListener('keydown', onKeyDown, true);
   }, [visible, container, close]);
-  return useCallback(() => {
-    if (Platform.OS === 'web') opener.current?.focus();
-    opener.current = null;
-  }, []);
+  useEffect(
+    () => () => {
+      if (Platform.OS === 'web') opener.current?.focus();
+      opener.current = null;
+    },
+    [],
+  );
 }
 
 /** The links that "Get Other Hosted" found, with the hint to ask the tab for the desktop site. */
@@ -74,16 +77,13 @@ export function OtherLinksDialog({ visible, links, onDismiss, onPick }: OtherLin
   const { ifcantplayvideo1, ifcantplayvideo2 } = useStore(interfaceTexts);
   // On the web a view's instance is its DOM element.
   const [container, setContainer] = useState<HTMLElement | null>(null);
-  const attach = useCallback((node: View | null) => {
+  const attach = useCallback((node: ComponentRef<typeof View> | null) => {
     setContainer(node as unknown as HTMLElement | null);
   }, []);
   const close = useRef(() => {});
-  const restoreFocus = useWebModalKeyboard(visible, container, close);
+  useWebModalKeyboard(visible, container, close);
   useEffect(() => {
-    close.current = () => {
-      onDismiss();
-      restoreFocus();
-    };
+    close.current = onDismiss;
   });
   return (
     <Portal>

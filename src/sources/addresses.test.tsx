@@ -1,21 +1,19 @@
 // Every place where an address from a post or a page leaves the app, fed the same hostile
 // links: none of them may reach the browser tab, the player, the image loader, a request or
 // the search outside its query value.
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import { openBrowserAsync } from 'expo-web-browser';
-import { PaperProvider } from 'react-native-paper';
 
 import { Api } from '../feed/api';
 import { langtext } from '../names/zhname';
-import { M3U8 } from '../screens/M3U8';
 import { fake, resetFakes } from '../screens/player/fake';
-import type { ScreenProps } from '../screens/routes';
 import { OTHER_SITE_URL } from '../shell/settings';
 import { clubBlock, iframeBlock, logoStyle, wpPost } from '../test/fixtures/posts';
 import { _launchURL as launchNative } from './browser/index.native';
 import { _launchURL as launchWeb } from './browser/index.web';
 import { hostileLinks } from '../test/webLinkCases';
 import { fetchHighlightLinks, searchText, searchUrlFor, type FetchLike } from './othervideo';
+import { renderPlayerScreen } from '../test/renderPlayerScreen';
 
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({})) }));
 jest.mock('../screens/player', () => jest.requireActual('../screens/player/fake'));
@@ -40,15 +38,7 @@ describe.each(hostileLinks)('%s', (_name, link) => {
   });
 
   test('reaches no player', async () => {
-    const props = {
-      route: { key: 'M3U8-1', name: 'M3U8', params: { video: link, videolink: link } },
-      navigation: {},
-    } as unknown as ScreenProps<'M3U8'>;
-    render(
-      <PaperProvider>
-        <M3U8 {...props} />
-      </PaperProvider>,
-    );
+    renderPlayerScreen({ video: link, videolink: link });
     await act(async () => {});
     expect(fake.players).toEqual([]);
   });

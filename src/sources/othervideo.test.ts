@@ -1,3 +1,4 @@
+import { MAX_OPEN_ELEMENTS } from '../feed/html';
 import { langtext } from '../names/zhname';
 import { OTHER_HOST_TIMEOUT_MS, OTHER_SITE_URL, STREAMABLE_API_URL } from '../shell/settings';
 import { hostileLinks, webLinks } from '../test/webLinkCases';
@@ -217,6 +218,13 @@ describe('a run of "Get Other Hosted"', () => {
       {
         search: json([{ link: PAGE_A }]),
         pages: page(highlights('<script><iframe></iframe></script>')),
+      },
+    ],
+    [
+      'a page nested deeper than the app reads',
+      {
+        search: json([{ link: PAGE_A }]),
+        pages: page('<div>'.repeat(MAX_OPEN_ELEMENTS + 1) + highlights(IFRAMES)),
       },
     ],
     ['no network for the search', { search: new TypeError('Network request failed') }],

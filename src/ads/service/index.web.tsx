@@ -1,5 +1,6 @@
 // The browser build loads this file: the ad SDK is Android-only and breaks the web bundle.
-// Same exports as index.native.tsx; nothing is drawn and no native ad ever loads.
+// Same exports as index.native.tsx. The web build has ads off (`admob`), so nothing asks for
+// these; should anything do, nothing is drawn and no native ad ever loads.
 import type {
   BannerViewComponent,
   LoadNativeAd,

@@ -93,9 +93,10 @@ export function PlayerView({ ref, onFullscreenEnter, onFullscreenExit }: PlayerV
   useImperativeHandle(ref, () => ({
     async enterFullscreen() {
       fake.enterRequests += 1;
-      if (fake.fullscreen) return;
+      if (fake.fullscreen) return 'requested';
       fake.fullscreen = true;
       fake.callbacks.onFullscreenEnter?.();
+      return 'requested';
     },
     async exitFullscreen() {
       fake.exitRequests += 1;

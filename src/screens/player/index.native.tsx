@@ -7,6 +7,7 @@ import { Platform, StyleSheet } from 'react-native';
 
 import type {
   CreatePlayer,
+  FullscreenRequest,
   KeepAwake,
   Player,
   PlayerEvent,
@@ -22,7 +23,19 @@ const TIME_UPDATE_INTERVAL = 0.5;
 
 // The web view's props name the web player class, which is what createVideoPlayer makes there.
 type ViewPlayer = NonNullable<ComponentProps<typeof VideoView>['player']>;
-type FullscreenView = Pick<PlayerViewHandle, 'enterFullscreen' | 'exitFullscreen'>;
+type FullscreenView = { enterFullscreen(): Promise<void>; exitFullscreen(): Promise<void> };
+
+// Android looks the view up by its tag on the main thread; until the view is mounted there
+// the request fails with this code.
+const VIEW_NOT_FOUND = 'ERR_VIEW_NOT_FOUND';
+
+function isViewNotFound(error: unknown): boolean {
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    (error as { code?: unknown }).code === VIEW_NOT_FOUND
+  );
+}
 
 const videoPlayers = new WeakMap<Player, ViewPlayer>();
 
@@ -80,7 +93,13 @@ function webIsNotFullscreen(): boolean {
   return Platform.OS === 'web' && typeof document !== 'undefined' && !document.fullscreenElement;
 }
 
-export function PlayerView({ player, ref, onFullscreenEnter, onFullscreenExit }: PlayerViewProps) {
+export function PlayerView({
+  player,
+  ref,
+  onFullscreenEnter,
+  onFullscreenExit,
+  onViewReady,
+}: PlayerViewProps) {
   const view = useRef<FullscreenView | null>(null);
   const setView = useCallback((instance: FullscreenView | null) => {
     view.current = instance;
@@ -91,8 +110,16 @@ export function PlayerView({ player, ref, onFullscreenEnter, onFullscreenExit }:
   useImperativeHandle(
     ref,
     (): PlayerViewHandle => ({
-      enterFullscreen: async () => {
-        await view.current?.enterFullscreen();
+      enterFullscreen: async (): Promise<FullscreenRequest> => {
+        const current = view.current;
+        if (current === null) return 'notMounted';
+        try {
+          await current.enterFullscreen();
+        } catch (e) {
+          if (isViewNotFound(e)) return 'notMounted';
+          throw e;
+        }
+        return 'requested';
       },
       exitFullscreen: async () => {
         // The browser throws when asked to leave a full screen it is not in.
@@ -113,6 +140,7 @@ export function PlayerView({ player, ref, onFullscreenEnter, onFullscreenExit }:
       fullscreenOptions={{ enable: true }}
       onFullscreenEnter={onFullscreenEnter}
       onFullscreenExit={onFullscreenExit}
+      onFirstFrameRender={onViewReady}
     />
   );
 }

@@ -23,9 +23,16 @@ export type Player = {
 
 export type CreatePlayer = (url: string) => Player;
 
-/** Full-screen control of a mounted player view; a request before the view is mounted does nothing. */
+/**
+ * What became of a full-screen request: sent to the view, or not, because the platform has not
+ * yet put the view on screen (ask again after `onViewReady` or the next player notification).
+ */
+export type FullscreenRequest = 'requested' | 'notMounted';
+
+/** Full-screen control of the player view. */
 export type PlayerViewHandle = {
-  enterFullscreen(): Promise<void>;
+  /** Rejects when the platform refuses full screen for another reason. */
+  enterFullscreen(): Promise<FullscreenRequest>;
   /** Does nothing when the view is not in full screen. */
   exitFullscreen(): Promise<void>;
 };
@@ -37,6 +44,8 @@ export type PlayerViewProps = {
   /** Called however full screen was entered or left: by a request or by the user. */
   readonly onFullscreenEnter?: () => void;
   readonly onFullscreenExit?: () => void;
+  /** Called when the platform shows that the view is on screen (its first picture is drawn). */
+  readonly onViewReady?: () => void;
 };
 
 /** Keeps the device screen on for the holder of the tag until it lets go. */

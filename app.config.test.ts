@@ -1,0 +1,103 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import colours from './assets/src/colours.json';
+import eas from './eas.json';
+import { theme } from './src/shell/theme';
+import appConfig, { versionCodeOf } from './app.config';
+
+describe('version code', () => {
+  test.each([
+    ['1.0.0', 1_000_000],
+    ['1.2.3', 1_002_003],
+    ['1.999.999', 1_999_999],
+    ['2.0.0', 2_000_000],
+  ])('%s gives %i', (version, code) => {
+    expect(versionCodeOf(version)).toBe(code);
+  });
+
+  test.each(['1.0', '1.0.0-beta.1', 'v1.0.0', '1.1000.0', '1.0.1000'])(
+    '%s is refused',
+    (version) => {
+      expect(() => versionCodeOf(version)).toThrow(version);
+    },
+  );
+
+  test('the config takes name and code from the package version', () => {
+    const pkg = JSON.parse(readFileSync(join(__dirname, 'package.json'), 'utf8')) as {
+      version: string;
+    };
+    const config = appConfig({ config: {} } as never);
+    expect(config.version).toBe(pkg.version);
+    expect(config.android?.versionCode).toBe(versionCodeOf(pkg.version));
+  });
+});
+
+/** "rgba(28, 27, 31, 1)" as "#1C1B1F". */
+function hex(rgba: string): string {
+  const parts = /^rgba\((\d+), (\d+), (\d+), 1\)$/.exec(rgba)?.slice(1) ?? [];
+  return `#${parts.map((part) => Number(part).toString(16).padStart(2, '0')).join('')}`.toUpperCase();
+}
+
+test('the icon and splash colours are the theme', () => {
+  expect(colours).toEqual({
+    background: hex(theme.colors.background),
+    primary: hex(theme.colors.primary),
+  });
+});
+
+describe('cloud build profiles', () => {
+  type Profile = {
+    extends?: string;
+    environment?: string;
+    env?: Record<string, string>;
+    android?: { buildType?: string };
+  };
+  const profiles = eas.build as Record<string, Profile>;
+
+  function envOf(name: string): Record<string, string> {
+    const profile = profiles[name];
+    const inherited = profile.extends === undefined ? {} : envOf(profile.extends);
+    return { ...inherited, ...profile.env };
+  }
+
+  // Every EXPO_PUBLIC_ setting that the app reads.
+  const read = [
+    ...new Set(
+      readFileSync(join(__dirname, 'src/shell/settings.ts'), 'utf8').match(/EXPO_PUBLIC_\w+/g),
+    ),
+  ].sort();
+
+  // The settings the build guide tells to store in an EAS environment.
+  function storedIn(environment: string): string[] {
+    const guide = readFileSync(join(__dirname, 'docs/ANDROID.md'), 'utf8');
+    return guide
+      .split('\n')
+      .filter(
+        (line) => line.includes(' env:create ') && line.includes(`--environment ${environment}`),
+      )
+      .map((line) => /--name (EXPO_PUBLIC_\w+)/.exec(line)?.[1] ?? '');
+  }
+
+  test.each([
+    ['preview', 'apk'],
+    ['production', 'app-bundle'],
+  ])('%s builds an %s and gets every setting the app reads', (name, buildType) => {
+    const profile = profiles[name];
+    expect(profile.android?.buildType).toBe(buildType);
+    expect(profile.environment).toBe(name);
+    const passed = [...Object.keys(envOf(name)), ...storedIn(name)].sort();
+    expect(passed).toEqual(read);
+  });
+
+  test('the preview build shows the ad service test ads, never the live ones', () => {
+    expect(
+      Object.values(envOf('preview')).filter((value) => value.startsWith('ca-app-pub-')),
+    ).toEqual([
+      expect.stringMatching(/^ca-app-pub-3940256099942544~/),
+      expect.stringMatching(/^ca-app-pub-3940256099942544\//),
+      expect.stringMatching(/^ca-app-pub-3940256099942544\//),
+      expect.stringMatching(/^ca-app-pub-3940256099942544\//),
+    ]);
+  });
+});

@@ -1,0 +1,4 @@
+// Loaded in the browser, which has no status bar to style.
+export function LightStatusBar() {
+  return null;
+}
