@@ -9,8 +9,8 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { buildWeb, builtSettings } from '../scripts/build-web.mjs';
-import { launchChromium, listShownAt } from '../e2e/chromium.mjs';
+import { buildWeb, builtSettings } from '../tools/build-web.mjs';
+import { launchChromium, listShownAt } from '../tools/chromium.mjs';
 
 const types = {
   '.html': 'text/html',

@@ -3,7 +3,7 @@
 // as `BENCH_INPUT` and reads the one JSON line it prints.
 import { recordsFrom } from '../src/feed/request';
 import { parseCounts, parsePostHtml, withHtmlBackend } from '../src/feed/html';
-import { referenceHtml } from '../src/feed/htmlReference';
+import { referenceHtml } from '../src/test/htmlReference';
 import { decodeUtf8Strict } from '../src/feed/utf8';
 import { highlightLinksFrom } from '../src/sources/othervideo';
 

@@ -4,7 +4,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { bundleForEngine, extraHermes, npmHermes } from './bundle.mjs';
+import { bundleForEngine, extraHermes, npmHermes } from '../tools/bundle.mjs';
 
 /** The engines to time on: Hermes from npm, Node, and HERMES_BIN when it is set. */
 export function engines() {

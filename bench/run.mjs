@@ -15,12 +15,13 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { bundleForEngine, root } from './bundle.mjs';
+import { bundleForEngine } from '../tools/bundle.mjs';
+import { repoRoot as root } from '../tools/paths.mjs';
 import { engines, prepareBundle, runEngine } from './engines.mjs';
 import { timeToList } from './browser.mjs';
 
 const require = createRequire(import.meta.url);
-const { feedPosts, otherPage, hostileBodies } = require('./corpus.js');
+const { feedPosts, otherPage, hostileBodies } = require('../src/test/corpus.js');
 
 const quick = process.argv.includes('--quick');
 const sizes = quick ? [5000] : [5000, 20000, 60000];

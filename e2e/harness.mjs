@@ -17,17 +17,17 @@
 // never share a server or a build.
 import { join, resolve } from 'node:path';
 
+import { startDemoServer } from '../scripts/demo/index.mjs';
 import {
   buildWeb,
   builtSettings,
   demoAddresses,
   demoSettings,
-  repoRoot,
   settingsFor,
-} from '../scripts/build-web.mjs';
-import { startDemoServer } from '../scripts/demo/index.mjs';
-import { reservePortBlock } from '../scripts/demo/ports.mjs';
-import { launchChromium } from './chromium.mjs';
+} from '../tools/build-web.mjs';
+import { launchChromium } from '../tools/chromium.mjs';
+import { repoRoot } from '../tools/paths.mjs';
+import { reservePortBlock } from '../tools/ports.mjs';
 
 async function choosePortBase() {
   const given = process.env.E2E_PORT_BASE;

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, test } from 'node:test';
 
-import { listShownAt } from './chromium.mjs';
+import { listShownAt } from '../tools/chromium.mjs';
 import { screenshotPath, startHarness } from './harness.mjs';
 
 const scorePattern = /^\d+ : \d+$/;

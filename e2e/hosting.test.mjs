@@ -6,7 +6,7 @@ import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { listShownAt } from './chromium.mjs';
+import { listShownAt } from '../tools/chromium.mjs';
 import { ensureBuild, startHarness } from './harness.mjs';
 
 const types = { '.html': 'text/html', '.js': 'text/javascript', '.png': 'image/png' };

@@ -1,15 +1,16 @@
 #!/usr/bin/env node
-// `npm run test:e2e [name …]`: the browser suites e2e/*.test.mjs (or those named) and the demo
-// server's own tests scripts/**/*.test.mjs, under Node's test runner. The default web export
-// is built first; suites run one at a time because they share this run's ports, which
-// harness.mjs picks (or takes from E2E_PORT_BASE) and hands to them through E2E_PORT_BASE.
+// `npm run test:e2e [name …]`: the browser suites e2e/*.test.mjs (or those named) and the
+// tooling's own tests tools/*.test.mjs and scripts/**/*.test.mjs, under Node's test runner. The
+// default web export is built first; suites run one at a time because they share this run's
+// ports, which harness.mjs picks (or takes from E2E_PORT_BASE) and hands to them through
+// E2E_PORT_BASE.
 import { spawn } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import { readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
-import { repoRoot } from '../scripts/build-web.mjs';
-import { ensureChromium } from './chromium.mjs';
+import { ensureChromium } from '../tools/chromium.mjs';
+import { repoRoot } from '../tools/paths.mjs';
 import { ensureBuild } from './harness.mjs';
 
 function suitesIn(dir) {
@@ -21,7 +22,12 @@ function suitesIn(dir) {
 
 const wanted = process.argv.slice(2);
 const browserSuites = suitesIn('e2e');
-const all = [...suitesIn('scripts'), ...suitesIn('scripts/demo'), ...browserSuites];
+const all = [
+  ...suitesIn('tools'),
+  ...suitesIn('scripts'),
+  ...suitesIn('scripts/demo'),
+  ...browserSuites,
+];
 const selected = wanted.length
   ? all.filter((file) =>
       wanted.some((name) => file.endsWith(`/${name}.test.mjs`) || file.endsWith(`/${name}`)),

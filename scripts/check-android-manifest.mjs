@@ -21,10 +21,11 @@ import {
   symlinkSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { basename, dirname, join, relative, sep } from 'node:path';
+import { basename, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const root = dirname(dirname(fileURLToPath(import.meta.url)));
+import { repoRoot as root } from '../tools/paths.mjs';
+
 const metaName = 'com.google.android.gms.ads.APPLICATION_ID';
 // Never copied: generated or large, and node_modules is linked instead.
 const skipped = new Set(['node_modules', '.git', 'android', 'ios', 'build', 'dist', '.expo']);

@@ -3,9 +3,9 @@
 // Ctrl-C. Ports: PORT (default 8090) for the app, the posts site and the asset host; PORT+1
 // for the second site; PORT+2 for https. `--reuse` keeps an earlier build with the same
 // settings.
-import { buildWeb, demoAddresses, demoSettings } from './build-web.mjs';
+import { buildWeb, demoAddresses, demoSettings } from '../tools/build-web.mjs';
 import { startDemoServer } from './demo/index.mjs';
-import { isPortFree } from './demo/ports.mjs';
+import { isPortFree } from '../tools/ports.mjs';
 
 const port = Number(process.env.PORT || 8090);
 if (!Number.isInteger(port) || port < 1 || port > 65533) {

@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import process from 'node:process';
 import { after, before, test } from 'node:test';
 
-import { launchChromium } from '../../e2e/chromium.mjs';
+import { launchChromium } from '../../tools/chromium.mjs';
 
 function address(name) {
   // Set by the suite's runner, read at run time (these are not app settings).

@@ -2,7 +2,7 @@
 // it like the servers: node build.mjs OUT_DIR SETTINGS_JSON STAMP_JSON
 import process from 'node:process';
 
-import { buildWeb } from '../../scripts/build-web.mjs';
+import { buildWeb } from '../../tools/build-web.mjs';
 
 const [outDir, settings, stamp] = process.argv.slice(2);
 try {

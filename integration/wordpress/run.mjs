@@ -6,15 +6,16 @@
 // stops everything it started, also when a step fails or the run is interrupted.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import process from 'node:process';
 import { fileURLToPath } from 'node:url';
 
-import { builtSettings, demoSettings, repoRoot } from '../../scripts/build-web.mjs';
 import { startDemoServer } from '../../scripts/demo/index.mjs';
-import { ensureChromium } from '../../e2e/chromium.mjs';
+import { builtSettings, demoSettings } from '../../tools/build-web.mjs';
+import { ensureChromium } from '../../tools/chromium.mjs';
+import { repoRoot } from '../../tools/paths.mjs';
+import { freePort, isPortFree } from '../../tools/ports.mjs';
 import { run, stopAll } from './processes.mjs';
 import { siteData } from './sites.mjs';
 import { startWordPress } from './wordpress.mjs';
@@ -33,27 +34,6 @@ async function timed(name, step) {
   } finally {
     timings.push([name, Date.now() - from]);
   }
-}
-
-function isPortFree(port) {
-  return new Promise((done) => {
-    const server = createServer();
-    server.once('error', () => done(false));
-    server.listen({ port, host: '127.0.0.1', exclusive: true }, () =>
-      server.close(() => done(true)),
-    );
-  });
-}
-
-function freePort() {
-  return new Promise((done, fail) => {
-    const server = createServer();
-    server.once('error', fail);
-    server.listen({ port: 0, host: '127.0.0.1' }, () => {
-      const { port } = server.address();
-      server.close(() => done(port));
-    });
-  });
 }
 
 /** The ports of the last build when they are all free (its export is then reused), else new ones. */

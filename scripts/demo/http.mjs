@@ -4,7 +4,7 @@ import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { extname, resolve, sep } from 'node:path';
 
-import { wpJson } from '../demo-wp.mjs';
+import { wpJson } from './wp.mjs';
 
 const contentTypes = {
   '.html': 'text/html; charset=utf-8',

@@ -1,7 +1,7 @@
 // The match-post site: its REST posts list, and the answers (right or failing) that the app's
 // feed gets, which the asset host's test feed shares.
 import { posts, testFeed, unknownCategoryPost } from '../demo-data/posts.mjs';
-import { queryPosts, toRestPost } from '../demo-wp.mjs';
+import { queryPosts, toRestPost } from './wp.mjs';
 import { restNoRoute, send, sendJson } from './http.mjs';
 
 /** Failures of the match-post site's posts list (and the asset host's test feed). */

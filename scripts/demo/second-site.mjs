@@ -1,7 +1,7 @@
 // The second WordPress site: its REST search over the other copies, its home page, and the
 // match pages whose highlights block the app reads.
 import { otherPosts } from '../demo-data/other-posts.mjs';
-import { queryPosts, renderMatchPage, toRestPost } from '../demo-wp.mjs';
+import { queryPosts, renderMatchPage, toRestPost } from './wp.mjs';
 import { notFoundPage, redirect, refusedMethod, restNoRoute, sendHtml, sendJson } from './http.mjs';
 
 /** Failures of the second site. */

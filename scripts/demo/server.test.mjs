@@ -7,7 +7,7 @@ import { after, before, describe, test } from 'node:test';
 import { otherPosts } from '../demo-data/other-posts.mjs';
 import { posts, streamableIds } from '../demo-data/posts.mjs';
 import { startDemoServer } from './index.mjs';
-import { parseSearch } from '../demo-wp.mjs';
+import { parseSearch } from './wp.mjs';
 
 // The app's followed category ids, in its order.
 const followed = [

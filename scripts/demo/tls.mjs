@@ -9,7 +9,7 @@ import { join } from 'node:path';
 
 import selfsigned from 'selfsigned';
 
-import { repoRoot } from '../build-web.mjs';
+import { repoRoot } from '../../tools/paths.mjs';
 
 export const defaultTlsDir = join(repoRoot, 'build', 'demo-tls');
 const fileName = 'demo-leaf.pem';

@@ -6,7 +6,7 @@ import { interfaceTexts } from '../names/zhname';
 import { admob } from '../shell/settings';
 import { useStore } from '../shell/useStore';
 import { NativeAdView, NativeAsset, loadNativeAd } from './service';
-import type { NativeAdContent, NativeAdHandle, NativeAssetKind } from './service/types';
+import type { NativeAdContent, NativeAdHandle, NativeAssetKind } from './service';
 import { logError } from '../shell/log';
 
 export type NativeAdLoadState = 'loading' | 'error' | 'loaded';

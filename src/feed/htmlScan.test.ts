@@ -23,13 +23,13 @@ import {
   withHtmlBackend,
   type HtmlBackend,
 } from './html';
-import { referenceHtml } from './htmlReference';
+import { referenceHtml } from '../test/htmlReference';
 import { scanHtml } from './htmlScan';
 import { recordsFrom } from './request';
 import { highlightLinksFrom } from '../sources/othervideo';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the corpus is plain CommonJS shared with the benchmark
-const corpus = require('../../bench/corpus.js') as {
+const corpus = require('../test/corpus.js') as {
   feedPosts(bodyBytes: number): { content: { rendered: string } }[];
   otherPage(bodyBytes?: number, seed?: number): string;
   hostileBodies(bytes: number): { name: string; body: string }[];

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { runInThisContext } from 'node:vm';
 
 import { FEED_TIMEOUT_MS, MAX_BODY_BYTES } from '../shell/settings';
+import { answerWith } from '../test/fetch';
 import { PostError } from './api';
 import { HtmlTooDeepError, MAX_OPEN_ELEMENTS } from './html';
 import {
@@ -34,17 +35,6 @@ const tooDeep = (extra: object) =>
     content: { rendered: '<div>'.repeat(MAX_OPEN_ELEMENTS + 1) },
     ...extra,
   });
-
-function response(status: number, body: Uint8Array) {
-  return {
-    status,
-    arrayBuffer: async () =>
-      body.buffer.slice(body.byteOffset, body.byteOffset + body.byteLength) as ArrayBuffer,
-  } as unknown as Response;
-}
-
-const fakeFetch = (status: number, body: Uint8Array) =>
-  jest.fn(async (..._args: unknown[]) => response(status, body)) as unknown as HttpFetch;
 
 describe('postsUrl', () => {
   test('asks for 25 posts of every followed league, in table order', () => {
@@ -115,7 +105,7 @@ describe('recordsFrom', () => {
 
 describe('fetchFeed', () => {
   test('sends one GET that accepts JSON and returns the records', async () => {
-    const fetchImpl = fakeFetch(
+    const fetchImpl = answerWith(
       200,
       encode(JSON.stringify([post('Arsenal vs Chelsea Highlights')])),
     );
@@ -128,7 +118,7 @@ describe('fetchFeed', () => {
   });
 
   test.each([404, 500])('status %d is reported as such', async (status) => {
-    const result = await fetchFeed('en', 'http://x', fakeFetch(status, encode('[]')));
+    const result = await fetchFeed('en', 'http://x', answerWith(status, encode('[]')));
     expect(result).toEqual({ kind: 'status', status });
   });
 
@@ -151,7 +141,7 @@ describe('fetchFeed', () => {
       const result = await fetchFeed(
         'en',
         'http://x',
-        fakeFetch(200, encode(JSON.stringify(feed))),
+        answerWith(200, encode(JSON.stringify(feed))),
       );
       expect(result.kind === 'records' && result.matches).toHaveLength(1);
       expect(warn.mock.calls).toEqual([[line + new HtmlTooDeepError().message]]);
@@ -161,7 +151,7 @@ describe('fetchFeed', () => {
   });
 
   test('a broken body is reported as an error', async () => {
-    const result = await fetchFeed('en', 'http://x', fakeFetch(200, Uint8Array.from([0xff])));
+    const result = await fetchFeed('en', 'http://x', answerWith(200, Uint8Array.from([0xff])));
     expect(result.kind).toBe('error');
   });
 });
@@ -327,7 +317,7 @@ describe('deadline and body cap', () => {
     [9, 'error'],
   ])('a body of %d bytes without a length or a stream gives %s', async (size, kind) => {
     const body = encode('[]'.padEnd(size, ' '));
-    const result = await fetchFeed('en', 'http://x', fakeFetch(200, body), limits);
+    const result = await fetchFeed('en', 'http://x', answerWith(200, body), limits);
     expect(result.kind).toBe(kind);
     expect(jest.getTimerCount()).toBe(0);
   });
@@ -345,7 +335,7 @@ describe('deadline and body cap', () => {
   });
 
   test.each([
-    ['status 404', fakeFetch(404, encode('[]'))],
+    ['status 404', answerWith(404, encode('[]'))],
     [
       'a failed connection',
       (async () => Promise.reject(new TypeError('Network request failed'))) as HttpFetch,

@@ -1,8 +1,8 @@
-// Every text the screens show, in both languages. The first fourteen are the interface texts
-// that `langtext` sets; the rest are the screens' own labels. A text missing in one language,
-// or one that only one language has, fails the type check.
+// Every text the screens show, in both languages: the interface texts, then the screens' own
+// labels. `langtext` sets them all at once. A text missing in one language, or one that only
+// one language has, fails the type check.
 
-const en = {
+const enInterface = {
   appname: 'Velkaro',
   loadingtext: 'Please Wait..',
   vs: 'VS',
@@ -18,6 +18,9 @@ const en = {
   getotherlink: 'Get Other Hosted',
   ifcantplayvideo1: "If can't play video, try",
   ifcantplayvideo2: '> Request desktop site',
+} as const;
+
+const enLabels = {
   // The match screen's score control, and its text when the record has no score.
   showscore: 'Show Score',
   cantshow: "Can't Show",
@@ -31,7 +34,7 @@ const en = {
   adlabel: 'Ad',
 } as const;
 
-const zh = {
+const zhInterface = {
   appname: 'Velkaro',
   loadingtext: '正在讀取資料...',
   vs: '對',
@@ -47,6 +50,9 @@ const zh = {
   getotherlink: '獲取其他網址',
   ifcantplayvideo1: '若出現播放問題嘗試',
   ifcantplayvideo2: '> 切換為電腦版網站',
+} as const satisfies Record<InterfaceTextName, string>;
+
+const zhLabels = {
   showscore: '顯示賽果',
   cantshow: '無法顯示賽果',
   loadinglabel: '載入中',
@@ -54,7 +60,13 @@ const zh = {
   backsuffix: '，返回',
   scoresshown: '已顯示所有賽果',
   adlabel: '廣告',
-} as const satisfies Record<keyof typeof en, string>;
+} as const satisfies Record<keyof typeof enLabels, string>;
+
+/** The texts that every screen shares, as opposed to one screen's own labels. */
+export type InterfaceTextName = keyof typeof enInterface;
+
+const en = { ...enInterface, ...enLabels };
+const zh = { ...zhInterface, ...zhLabels };
 
 export type TextName = keyof typeof en;
 export type InterfaceTexts = Readonly<Record<TextName, string>>;

@@ -1,11 +1,10 @@
-import * as texts from './zhname';
 import {
   Leaguename,
   Zh_name,
-  allshowscore,
   clubname,
   clubnameRows,
-  errortext,
+  flags,
+  interfaceTexts,
   langtext,
   league,
   resetFlagsForTests,
@@ -15,37 +14,46 @@ import {
 import { textTable, type TextName } from './texts';
 import { searchclubname } from './video2';
 
-function currentTexts(m: typeof texts) {
-  return {
-    appname: m.appname,
-    loadingtext: m.loadingtext,
-    vs: m.vs,
-    disclaimer: m.disclaimer,
-    agreedisclaimer: m.agreedisclaimer,
-    hostedat: m.hostedat,
-    videoerror: m.videoerror,
-    showscoretext: m.showscoretext,
-    error: m.error,
-    error2: m.error2,
-    Penalties: m.Penalties,
-    getotherlink: m.getotherlink,
-    ifcantplayvideo1: m.ifcantplayvideo1,
-    ifcantplayvideo2: m.ifcantplayvideo2,
-  };
+const interfaceTextNames = [
+  'appname',
+  'loadingtext',
+  'vs',
+  'disclaimer',
+  'agreedisclaimer',
+  'hostedat',
+  'videoerror',
+  'showscoretext',
+  'error',
+  'error2',
+  'Penalties',
+  'getotherlink',
+  'ifcantplayvideo1',
+  'ifcantplayvideo2',
+] as const;
+
+function currentTexts() {
+  const all = interfaceTexts.getSnapshot();
+  return Object.fromEntries(interfaceTextNames.map((name) => [name, all[name]]));
 }
 
 describe('interface texts', () => {
-  test('hold nothing until the first langtext call', () => {
+  test('are English until the first langtext call', () => {
     jest.isolateModules(() => {
       // A fresh copy of the module, untouched by the other tests in this file.
       // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const fresh = require('./zhname') as typeof texts;
-      expect(Object.values(currentTexts(fresh))).toEqual(Array(14).fill(undefined));
+      const fresh = require('./zhname') as { interfaceTexts: typeof interfaceTexts };
+      const texts = fresh.interfaceTexts.getSnapshot();
+      expect([texts.loadingtext, texts.error, texts.videoerror]).toEqual([
+        'Please Wait..',
+        'Error',
+        'Video was deleted',
+      ]);
     });
   });
 
   test('Chinese for "zh"', () => {
     langtext('zh');
+    const texts = interfaceTexts.getSnapshot();
     expect(texts.appname).toBe('Velkaro');
     expect(texts.error).toBe('讀取資料失敗');
     expect(texts.error2).toBe('請更新版本');
@@ -60,6 +68,7 @@ describe('interface texts', () => {
   test.each(['en', 'fr', 'ZH', 'zh-HK', '', undefined])('English for %p', (code) => {
     langtext('zh');
     langtext(code);
+    const texts = interfaceTexts.getSnapshot();
     expect(texts.appname).toBe('Velkaro');
     expect(texts.loadingtext).toBe('Please Wait..');
     expect(texts.vs).toBe('VS');
@@ -72,13 +81,13 @@ describe('interface texts', () => {
 
   test('every text is set, and differs between the languages except the app name', () => {
     langtext('en');
-    const en = currentTexts(texts);
+    const en = currentTexts();
     langtext('zh');
-    const zh = currentTexts(texts);
+    const zh = currentTexts();
     for (const value of [...Object.values(en), ...Object.values(zh)]) {
       expect(typeof value).toBe('string');
     }
-    for (const name of Object.keys(en) as (keyof typeof en)[]) {
+    for (const name of interfaceTextNames) {
       if (name === 'appname') expect(zh[name]).toBe(en[name]);
       else expect(zh[name]).not.toBe(en[name]);
     }
@@ -96,15 +105,12 @@ describe('flags', () => {
   beforeEach(resetFlagsForTests);
 
   test('start false and stay true once set', () => {
-    expect(allshowscore).toBe(false);
-    expect(errortext).toBe(false);
+    expect(flags.getSnapshot()).toEqual({ allshowscore: false, errortext: false });
     setAllshowscore();
-    expect(allshowscore).toBe(true);
-    expect(errortext).toBe(false);
+    expect(flags.getSnapshot()).toEqual({ allshowscore: true, errortext: false });
     setErrortext();
     setAllshowscore();
-    expect(allshowscore).toBe(true);
-    expect(errortext).toBe(true);
+    expect(flags.getSnapshot()).toEqual({ allshowscore: true, errortext: true });
   });
 });
 

@@ -1,79 +1,45 @@
 import { createStore } from '../shell/store';
 import { textTable, type InterfaceTexts } from './texts';
 
-// Unset until the first langtext call; the home screen makes that call before anything reads them.
-export let appname: string;
-export let loadingtext: string;
-export let vs: string;
-export let disclaimer: string;
-export let agreedisclaimer: string;
-export let hostedat: string;
-export let videoerror: string;
-export let showscoretext: string;
-export let error: string;
-export let error2: string;
-export let Penalties: string;
-export let getotherlink: string;
-export let ifcantplayvideo1: string;
-export let ifcantplayvideo2: string;
-
-/** Sets every interface text: Chinese for exactly "zh", English for any other code. */
-export function langtext(code: string | undefined): void {
-  const table = code === 'zh' ? textTable.zh : textTable.en;
-  ({
-    appname,
-    loadingtext,
-    vs,
-    disclaimer,
-    agreedisclaimer,
-    hostedat,
-    videoerror,
-    showscoretext,
-    error,
-    error2,
-    Penalties,
-    getotherlink,
-    ifcantplayvideo1,
-    ifcantplayvideo2,
-  } = table);
-  interfaceTexts.set(table);
-}
-
-/** Every text of the current language, for the screens to subscribe to. */
+/**
+ * Every text of the current language, for the screens to subscribe to and for code outside
+ * React to read (`getSnapshot`). English until the first `langtext` call, which the home screen
+ * makes as it starts.
+ */
 export const interfaceTexts = createStore<InterfaceTexts>(textTable.en);
 
-/** All scores revealed; once set it stays set for the run. */
-export let allshowscore = false;
-/** The feed request failed; once set it stays set for the run. */
-export let errortext = false;
+/** Sets every interface text in one step: Chinese for exactly "zh", English for any other code. */
+export function langtext(code: string | undefined): void {
+  interfaceTexts.set(code === 'zh' ? textTable.zh : textTable.en);
+}
 
+/**
+ * `allshowscore`: all scores revealed. `errortext`: the feed request failed. Each starts false
+ * and, once set, stays set for the run.
+ */
 export type Flags = { readonly allshowscore: boolean; readonly errortext: boolean };
 
-/** Both flags, for the screens to subscribe to. */
-export const flags = createStore<Flags>({ allshowscore, errortext });
+const startFlags: Flags = { allshowscore: false, errortext: false };
 
-function storeFlags(): void {
+/** Both flags, for the screens to subscribe to and for code outside React to read. */
+export const flags = createStore<Flags>(startFlags);
+
+function raise(name: keyof Flags): void {
   const current = flags.getSnapshot();
-  if (current.allshowscore !== allshowscore || current.errortext !== errortext) {
-    flags.set({ allshowscore, errortext });
-  }
+  if (!current[name]) flags.set({ ...current, [name]: true });
 }
 
 export function setAllshowscore(): void {
-  allshowscore = true;
-  storeFlags();
+  raise('allshowscore');
 }
 
 export function setErrortext(): void {
-  errortext = true;
-  storeFlags();
+  raise('errortext');
 }
 
 /** Tests only: put both flags back to their start values. */
 export function resetFlagsForTests(): void {
-  allshowscore = false;
-  errortext = false;
-  storeFlags();
+  flags.set(startFlags);
 }
 
 export type LeagueNames = { readonly en: string; readonly zh: string };

@@ -2,9 +2,6 @@ import type { NavigationState, PartialState } from '@react-navigation/native';
 
 import { documentLang, linking } from './linking';
 
-jest.mock('../shell/update', () => jest.requireActual('../shell/update/fake'));
-jest.mock('../screens/player', () => jest.requireActual('../screens/player/fake'));
-
 type State = PartialState<NavigationState>;
 
 const home = { name: 'MyHomePage' };

@@ -2,6 +2,8 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import type { StyleProp, ImageStyle } from 'react-native';
 
+import { logError } from '../shell/log';
+
 const defaultclub = require('../../assets/defaultclub.png');
 
 type Props = {
@@ -44,7 +46,7 @@ export function ClubLogo({ uri, style, label, eager = false }: Props) {
       loading={eager ? 'eager' : 'lazy'}
       {...naming}
       onError={() => {
-        console.warn(`logo failed to load: ${uri}`);
+        logError('logo failed to load', uri);
         setFailed(true);
       }}
     />

@@ -12,6 +12,8 @@ jest.mock('expo-video/build/ExpoVideo', () => ({
   default: jest.requireActual('../test/expoVideoNative').ExpoVideo,
 }));
 jest.mock('../shell/settings', () => jest.requireActual('../test/ads').settings);
+// jest.setup.ts gives every suite the fake player; this one runs the real port.
+jest.unmock('./player');
 
 const playlist = 'https://cdn.example.com/hls/match/index.m3u8';
 

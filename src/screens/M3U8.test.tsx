@@ -11,8 +11,6 @@ import { renderPlayerScreen } from '../test/renderPlayerScreen';
 
 jest.mock('../shell/settings', () => jest.requireActual('../test/ads').settings);
 
-jest.mock('./player', () => jest.requireActual('./player/fake'));
-
 const playlist = 'https://cdn.example.com/hls/match/index.m3u8';
 const page = 'https://www.example.com/embed/match';
 

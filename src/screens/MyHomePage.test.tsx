@@ -10,11 +10,9 @@ import { resetFlagsForTests } from '../names/zhname';
 import { checkForStoreUpdate } from '../shell/update';
 import { resetLangForTests } from '../shell/lang';
 import { clubBlock, matchBody, scoreboard, wpPost } from '../test/fixtures/posts';
-import { answerWith, renderApp, renderAppWithFeed } from '../test/render';
+import { answerWith } from '../test/fetch';
+import { renderApp, renderAppWithFeed } from '../test/render';
 import { postArgsOf } from './MyHomePage';
-
-jest.mock('../shell/update', () => jest.requireActual('../shell/update/fake'));
-jest.mock('./player', () => jest.requireActual('./player/fake'));
 
 const feed = [
   wpPost('Arsenal vs Chelsea Highlights', matchBody({ score: ['2', '1'], result: 'Full Time' }), {
@@ -52,15 +50,19 @@ describe('home screen', () => {
     renderApp();
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     await act(async () => {});
-    // Filled, but still waiting for one second.
+    // Filled, but still waiting: the list shows one second after the answer, not before.
+    await act(async () => {
+      jest.advanceTimersByTime(999);
+    });
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Show' })).toBeNull();
     // The rows may already be drawn, but nobody can see or reach them yet.
     expect(screen.queryByText('Premier League - 2026-12-01')).toBeNull();
     expect(screen.queryByRole('button', { name: /^Arsenal VS Chelsea/ })).toBeNull();
     await act(async () => {
-      jest.advanceTimersByTime(1000);
+      jest.advanceTimersByTime(1);
     });
+    expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.getByText('Premier League - 2026-12-01')).toBeOnTheScreen();
     expect(screen.getByText('La Liga - 2026-11-30')).toBeOnTheScreen();
     expect(screen.queryByText(/Transfer/)).toBeNull();

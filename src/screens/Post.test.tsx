@@ -7,11 +7,10 @@ import { resetLangForTests } from '../shell/lang';
 import { navigationRef } from '../root/MyApp';
 import { theme } from '../shell/theme';
 import { clubBlock, iframeBlock, scoreboard, wpPost } from '../test/fixtures/posts';
-import { answerWith, renderAppWithFeed } from '../test/render';
+import { answerWith } from '../test/fetch';
+import { renderAppWithFeed } from '../test/render';
 import { fake, resetFakes } from './player/fake';
 
-jest.mock('../shell/update', () => jest.requireActual('../shell/update/fake'));
-jest.mock('./player', () => jest.requireActual('./player/fake'));
 jest.mock('../sources/browser', () => jest.requireActual('../sources/browser/fake'));
 
 let mockLocale = 'en';

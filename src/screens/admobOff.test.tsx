@@ -9,9 +9,6 @@ import { setAdsOn } from '../test/ads';
 
 jest.mock('../shell/settings', () => jest.requireActual('../test/ads').settings);
 
-jest.mock('../shell/update', () => jest.requireActual('../shell/update/fake'));
-jest.mock('./player', () => jest.requireActual('./player/fake'));
-
 /** Walks home → match → player and reports what each screen keeps for ads. */
 async function walk() {
   const seen: { slots: number; spaces: number }[] = [];

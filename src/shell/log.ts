@@ -1,4 +1,5 @@
-// The debug log's one shape for a caught error: "<what failed>: <error>", on one line.
+// The debug log, the app's only writer to the console: one line for each caught error,
+// "<what failed>: <error>", and one for each answer of the update check.
 
 /** The error as one line of text: its message, led by its name when it has its own. */
 export function errorText(error: unknown): string {
@@ -11,7 +12,12 @@ export function errorText(error: unknown): string {
   return text.replace(/\s+/g, ' ').trim();
 }
 
-/** Writes one warning line for a caught error. */
+/** Writes one warning line for a caught error (or a refusal, told as a text). */
 export function logError(what: string, error: unknown): void {
   console.warn(`${what}: ${errorText(error)}`);
+}
+
+/** Writes one line that reports no error, such as the update check's answer. */
+export function logLine(text: string): void {
+  console.log(text.replace(/[\r\n\u2028\u2029]+/g, ' '));
 }

@@ -16,7 +16,6 @@ import { fetchHighlightLinks, searchText, searchUrlFor, type FetchLike } from '.
 import { renderPlayerScreen } from '../test/renderPlayerScreen';
 
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({})) }));
-jest.mock('../screens/player', () => jest.requireActual('../screens/player/fake'));
 
 let warn: jest.SpyInstance;
 beforeAll(() => langtext('en'));
@@ -28,13 +27,18 @@ beforeEach(() => {
 afterEach(() => warn.mockRestore());
 
 describe.each(hostileLinks)('%s', (_name, link) => {
-  test('opens no browser tab, native or web', async () => {
+  test('opens no browser tab, native or web, and each logs one line naming it', async () => {
     const open = jest.fn();
     Object.defineProperty(window, 'open', { value: open, configurable: true });
-    await launchNative({ toolbarColor: '#000' }, link);
-    await launchWeb({ toolbarColor: '#000' }, link);
+    await expect(launchNative({ toolbarColor: '#000' }, link)).resolves.toBeUndefined();
+    await expect(launchWeb({ toolbarColor: '#000' }, link)).resolves.toBeUndefined();
     expect(openBrowserAsync).not.toHaveBeenCalled();
     expect(open).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledTimes(2);
+    for (const [line] of warn.mock.calls) {
+      expect(line).toContain(JSON.stringify(link ?? 'null'));
+      expect(line).not.toContain('\n');
+    }
   });
 
   test('reaches no player', async () => {

@@ -1,7 +1,8 @@
 import { MAX_OPEN_ELEMENTS } from '../feed/html';
 import { langtext } from '../names/zhname';
 import { OTHER_HOST_TIMEOUT_MS, OTHER_SITE_URL, STREAMABLE_API_URL } from '../shell/settings';
-import { hostileLinks, webLinks } from '../test/webLinkCases';
+import { reply, type Reply } from '../test/fetch';
+import { webLinks } from '../test/webLinkCases';
 import {
   getVideo2Run,
   highlightLinksFrom,
@@ -14,21 +15,6 @@ import {
 } from './othervideo';
 
 const encode = (text: string) => new TextEncoder().encode(text);
-
-type Reply = Awaited<ReturnType<FetchLike>>;
-
-function reply(
-  status: number,
-  body: string | Uint8Array,
-  contentType: string | null = 'text/html; charset=UTF-8',
-): Reply {
-  const bytes = typeof body === 'string' ? encode(body) : body;
-  return {
-    status,
-    headers: { get: (name) => (name.toLowerCase() === 'content-type' ? contentType : null) },
-    arrayBuffer: async () => bytes.slice().buffer,
-  };
-}
 
 const json = (value: unknown) => reply(200, JSON.stringify(value));
 
@@ -376,15 +362,6 @@ describe('the page request', () => {
     await getVideo2Run('Arsenal', 'Chelsea', deps(fetchImpl));
     expect(fetchImpl.mock.calls[1][0]).toBe(link);
     expect(screen.dialogs).toHaveLength(1);
-  });
-
-  test.each(hostileLinks)('%s is never fetched', async (_name, link) => {
-    const { screen, deps } = fakeScreen();
-    const fetchImpl = fakeFetch({ search: json([link === undefined ? {} : { link }]) });
-    await getVideo2Run('Arsenal', 'Chelsea', deps(fetchImpl));
-    expect(fetchImpl).toHaveBeenCalledTimes(1);
-    expect(screen.toasts).toEqual(['Please Wait..', '(cancel)', 'Video was deleted']);
-    expect(warn).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -6,7 +6,7 @@ import { attr, outerHtml, parseHtml, selectAll } from '../feed/html';
 import { getBytes, type HttpFetch, type Limits } from '../feed/request';
 import { streamableDownloadUrl } from '../feed/video';
 import { Search_name } from '../names/video2';
-import { loadingtext, videoerror } from '../names/zhname';
+import { interfaceTexts } from '../names/zhname';
 import {
   MAX_BODY_BYTES,
   OK_VIDEO_HOST,
@@ -219,7 +219,7 @@ export async function getVideo2Run(
   searchaway: string | undefined,
   deps: GetVideo2Deps,
 ): Promise<void> {
-  const texts = deps.texts ?? { loadingtext, videoerror };
+  const texts = deps.texts ?? interfaceTexts.getSnapshot();
   const fail = (error: unknown) => {
     deps.toast.cancel();
     deps.toast.show(texts.videoerror);

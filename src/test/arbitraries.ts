@@ -114,7 +114,7 @@ const scores = fc
   );
 
 /** A body shaped like a real match post: two clubs, maybe a scoreboard, a video, noise. */
-export const matchBody = fc
+export const anyMatchBody = fc
   .tuple(noiseRun, club, fc.option(scores), club, fc.array(element, { maxLength: 2 }), noiseRun)
   .map((parts) => parts.map((part) => part ?? '').join(''));
 
@@ -165,7 +165,7 @@ export const postObject: fc.Arbitrary<Record<string, unknown>> = fc
       }),
     ),
     title: key(matchTitle.map((rendered) => ({ rendered }))),
-    content: key(fc.oneof(postBody, matchBody).map((rendered) => ({ rendered }))),
+    content: key(fc.oneof(postBody, anyMatchBody).map((rendered) => ({ rendered }))),
   })
   .map((post) => {
     const copy: Record<string, unknown> = {};

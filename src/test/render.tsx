@@ -5,17 +5,8 @@ import { StrictMode } from 'react';
 import { MyApp } from '../root/MyApp';
 import { SHOW_DELAY_MS } from '../feed/request';
 import { resetHomeForTests } from '../screens/homeState';
+import { answerWith } from './fetch';
 import { wpPost } from './fixtures/posts';
-
-/** A fetch that answers every request with the given status and body text (as bytes). */
-export function answerWith(status: number, body: string) {
-  const bytes = new TextEncoder().encode(body);
-  return jest.fn(async (..._args: unknown[]) => ({
-    status,
-    arrayBuffer: async () => bytes.buffer.slice(0) as ArrayBuffer,
-    text: async () => body,
-  })) as unknown as typeof fetch;
-}
 
 /**
  * A new run of the app in StrictMode, which mounts every effect twice and calls every state
@@ -45,7 +36,7 @@ export async function renderAppWithFeed(fetchImpl: typeof fetch) {
 
 /**
  * Opens home, then the match "Arsenal vs Chelsea" of a one-post feed, then its player, and calls
- * `look` on each screen. Needs fake timers, the fake player and the fake update service.
+ * `look` on each screen. Needs fake timers (the fake player and update check are jest.setup's).
  */
 export async function walkHomeMatchPlayer(look: () => void) {
   const playlist = 'https://cdn.example.com/hls/index.m3u8';

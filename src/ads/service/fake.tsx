@@ -11,7 +11,12 @@ import type {
   NativeAdViewComponent,
   NativeAssetComponent,
   StartAdService,
+  AdsPort,
 } from './types';
+import type * as entry from './fake';
+import type { PortFake } from '../../shell/port';
+
+export type * from './types';
 
 type Request = {
   unit: string;
@@ -101,3 +106,5 @@ export const fakeAdService = {
     state.delivered = [];
   },
 };
+
+true satisfies PortFake<AdsPort, typeof entry>;

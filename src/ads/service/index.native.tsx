@@ -19,8 +19,13 @@ import type {
   NativeAssetComponent,
   NativeAssetKind,
   StartAdService,
+  AdsPort,
 } from './types';
+import type * as entry from './index.native';
+import type { PortEntry } from '../../shell/port';
 import { logError } from '../../shell/log';
+
+export type * from './types';
 
 // The app id comes from the Android manifest (the config plugin writes it there); no
 // request configuration is set, so the SDK's defaults apply.
@@ -104,3 +109,5 @@ const assetTypes = {
 export const NativeAsset: NativeAssetComponent = ({ kind, children }) => (
   <SdkNativeAsset assetType={assetTypes[kind]}>{children}</SdkNativeAsset>
 );
+
+true satisfies PortEntry<AdsPort, typeof entry>;

@@ -7,7 +7,12 @@ import type {
   NativeAdViewComponent,
   NativeAssetComponent,
   StartAdService,
+  AdsPort,
 } from './types';
+import type * as entry from './index.web';
+import type { PortEntry } from '../../shell/port';
+
+export type * from './types';
 
 export const startAdService: StartAdService = () => {};
 
@@ -20,3 +25,5 @@ export const loadNativeAd: LoadNativeAd = () => new Promise(() => {});
 export const NativeAdView: NativeAdViewComponent = () => null;
 
 export const NativeAsset: NativeAssetComponent = () => null;
+
+true satisfies PortEntry<AdsPort, typeof entry>;

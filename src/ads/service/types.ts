@@ -48,3 +48,12 @@ export type NativeAssetProps = {
   children: ReactElement;
 };
 export type NativeAssetComponent = ComponentType<NativeAssetProps>;
+
+/** What each entry of the ad service port exports. */
+export type AdsPort = {
+  readonly startAdService: StartAdService;
+  readonly BannerView: BannerViewComponent;
+  readonly loadNativeAd: LoadNativeAd;
+  readonly NativeAdView: NativeAdViewComponent;
+  readonly NativeAsset: NativeAssetComponent;
+};

@@ -10,7 +10,10 @@ import type {
   PlayerEvent,
   PlayerStatus,
   PlayerViewProps,
+  PlayerPort,
 } from './types';
+import type * as entry from './fake';
+import type { PortFake } from '../../shell/port';
 
 export type * from './types';
 
@@ -116,3 +119,5 @@ export const keepAwake: KeepAwake = {
     fake.awake.delete(tag);
   },
 };
+
+true satisfies PortFake<PlayerPort, typeof entry>;

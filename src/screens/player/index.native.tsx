@@ -13,7 +13,10 @@ import type {
   PlayerEvent,
   PlayerViewHandle,
   PlayerViewProps,
+  PlayerPort,
 } from './types';
+import type * as entry from './index.native';
+import type { PortEntry } from '../../shell/port';
 import { logError } from '../../shell/log';
 
 export type * from './types';
@@ -177,3 +180,5 @@ export const keepAwake: KeepAwake = {
 const styles = StyleSheet.create({
   video: { width: '100%', aspectRatio: 16 / 9 },
 });
+
+true satisfies PortEntry<PlayerPort, typeof entry>;

@@ -3,6 +3,9 @@ import { createVideoPlayer } from 'expo-video';
 
 import { createPlayer, keepAwake, type PlayerEvent } from '.';
 
+// jest.setup.ts gives every suite the fake player; this one tests the real entry.
+jest.unmock('.');
+
 type Handler = (payload?: unknown) => void;
 
 class MockVideo {

@@ -1,6 +1,6 @@
 // Loaded by both builds: the contract of the stream player that index.native.tsx and
 // index.web.tsx fulfil over the platform's video player, and that tests fulfil with fake.tsx.
-import type { Ref } from 'react';
+import type { ComponentType, Ref } from 'react';
 
 export type PlayerStatus = 'idle' | 'loading' | 'readyToPlay' | 'error';
 
@@ -52,4 +52,11 @@ export type PlayerViewProps = {
 export type KeepAwake = {
   keepScreenOn(tag: string): void;
   letScreenSleep(tag: string): void;
+};
+
+/** What each entry of the player port exports. */
+export type PlayerPort = {
+  readonly createPlayer: CreatePlayer;
+  readonly PlayerView: ComponentType<PlayerViewProps>;
+  readonly keepAwake: KeepAwake;
 };

@@ -3,12 +3,14 @@
 import { checkForUpdate, startUpdate } from 'expo-in-app-updates';
 import { Platform } from 'react-native';
 
-import type { CheckForStoreUpdate } from './types';
-import { logError } from '../log';
+import type { CheckForStoreUpdate, UpdatePort } from './types';
+import type * as entry from './index.native';
+import type { PortEntry } from '../port';
+import { logError, logLine } from '../log';
 
 export const checkForStoreUpdate: CheckForStoreUpdate = () => {
   if (Platform.OS !== 'android') {
-    console.warn(`store update check failed: not supported on ${Platform.OS}`);
+    logError('store update check failed', `not supported on ${Platform.OS}`);
     return;
   }
   checkForUpdate()
@@ -18,10 +20,12 @@ export const checkForStoreUpdate: CheckForStoreUpdate = () => {
       // error, so that answer gets its own line.
       startUpdate(true)
         .then((started) => {
-          if (!started) console.log('store update not started: no immediate update offered');
+          if (!started) logLine('store update not started: no immediate update offered');
         })
         .catch((error: unknown) => logError('store update failed', error));
-      console.log(`store update information: ${JSON.stringify(info)}`);
+      logLine(`store update information: ${JSON.stringify(info)}`);
     })
     .catch((error: unknown) => logError('store update check failed', error));
 };
+
+true satisfies PortEntry<UpdatePort, typeof entry>;

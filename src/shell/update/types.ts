@@ -6,3 +6,6 @@
  * shows over the app. Not waited for; the app itself shows nothing, failures are logged.
  */
 export type CheckForStoreUpdate = () => void;
+
+/** What each entry of the update port exports. */
+export type UpdatePort = { readonly checkForStoreUpdate: CheckForStoreUpdate };

@@ -2,6 +2,9 @@ import { Platform } from 'react-native';
 
 import { checkForStoreUpdate } from '.';
 
+// jest.setup.ts gives every suite the fake update port; this one tests the real entry.
+jest.unmock('.');
+
 // The library's own JavaScript runs; only its native module is replaced, by a fake that
 // answers the way the module's Kotlin side does (Play Core's update availability, then
 // `startUpdate` resolving `false` when there is no update of the asked type to start).

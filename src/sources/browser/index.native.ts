@@ -3,7 +3,9 @@
 import { openBrowserAsync } from 'expo-web-browser';
 
 import { isWebLink } from '../../shell/webLink';
-import type { LaunchURL } from './types';
+import type { LaunchURL, BrowserPort } from './types';
+import type * as entry from './index.native';
+import type { PortEntry } from '../../shell/port';
 import { logError } from '../../shell/log';
 import { textForm } from '../../shell/textForm';
 
@@ -12,7 +14,7 @@ export type { LaunchContext, LaunchURL } from './types';
 export const _launchURL: LaunchURL = async (context, url) => {
   const text = textForm(url);
   if (!isWebLink(text)) {
-    console.warn(`Browser tab: not an http or https link, nothing opened: ${JSON.stringify(text)}`);
+    logError('Browser tab: not an http or https link, nothing opened', JSON.stringify(text));
     return;
   }
   try {
@@ -21,3 +23,5 @@ export const _launchURL: LaunchURL = async (context, url) => {
     logError(`Browser tab: could not open ${JSON.stringify(text)}`, e);
   }
 };
+
+true satisfies PortEntry<BrowserPort, typeof entry>;

@@ -9,3 +9,6 @@ export type LaunchContext = { readonly toolbarColor: string };
  * refusals and launcher failures are logged, never raised, so callers may fire and forget.
  */
 export type LaunchURL = (context: LaunchContext, url: string | undefined) => Promise<void>;
+
+/** What each entry of the browser tab port exports. */
+export type BrowserPort = { readonly _launchURL: LaunchURL };

@@ -1,5 +1,5 @@
 // Loaded by both builds: the contract of the toast, which the app draws itself (a Paper
-// snackbar in the app root), so index.native.ts and index.web.ts share toast.ts.
+// snackbar in the app root), so both builds load the same index.ts.
 
 /** How long a toast stays: "short" is the length of the platform's short toast. */
 export type ToastDuration = 'short';
@@ -24,4 +24,11 @@ export type ToastSource = {
   getSnapshot(): Toast | null;
   /** The toast with this id ran out; a newer one stays. */
   timedOut(id: number): void;
+};
+
+/** What the toast module exports. */
+export type ToastPort = {
+  readonly showToast: ShowToast;
+  readonly cancelToast: CancelToast;
+  readonly toastSource: ToastSource;
 };

@@ -9,7 +9,8 @@ import { join } from 'node:path';
 import { after, test } from 'node:test';
 import { promisify } from 'node:util';
 
-import { repoRoot, webPaths } from './build-web.mjs';
+import { webPaths } from './build-web.mjs';
+import { repoRoot } from './paths.mjs';
 
 const run = promisify(execFile);
 const work = mkdtempSync(join(tmpdir(), 'velkaro-build-test-'));
@@ -31,7 +32,7 @@ function bundleText(dir) {
 async function build(platform, host) {
   const out = join(work, `${platform}-${host}`);
   // As `npm run build:<platform>` runs it, into a folder of this test's.
-  await run(process.execPath, ['scripts/build-web.mjs', platform, out], {
+  await run(process.execPath, ['tools/build-web.mjs', platform, out], {
     cwd: repoRoot,
     env: { ...process.env, EXPO_PUBLIC_POSTS_SITE_URL: `https://${host}.invalid` },
     maxBuffer: 64 * 1024 * 1024,

@@ -1,6 +1,7 @@
-// Picks a block of consecutive free loopback ports for one run of the browser suites, so that
-// two runs on one machine never share a demo server or a build. A block is held by a lock file
-// naming the holder's pid; a lock whose process has gone is taken over.
+// Loopback ports for the demo server and the suites. `reservePortBlock` picks a block of
+// consecutive free ports for one run of the browser suites, so that two runs on one machine
+// never share a demo server or a build. A block is held by a lock file naming the holder's pid;
+// a lock whose process has gone is taken over.
 import { closeSync, mkdirSync, openSync, readFileSync, rmSync, writeSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -14,6 +15,18 @@ export function isPortFree(port, host = '127.0.0.1') {
     const server = createServer();
     server.once('error', () => done(false));
     server.listen({ port, host, exclusive: true }, () => server.close(() => done(true)));
+  });
+}
+
+/** A port that the system reports free at 127.0.0.1 now (another process may take it later). */
+export function freePort(host = '127.0.0.1') {
+  return new Promise((done, fail) => {
+    const server = createServer();
+    server.once('error', fail);
+    server.listen({ port: 0, host }, () => {
+      const { port } = server.address();
+      server.close(() => done(port));
+    });
   });
 }
 

@@ -6,9 +6,9 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+import { repoRoot as root } from './paths.mjs';
+
 const require = createRequire(path.join(root, 'package.json'));
 
 /** The Hermes engine from npm, which every clone has. */
@@ -25,8 +25,9 @@ export function extraHermes(env = process.env) {
 
 /**
  * Bundles `entry` (a path inside the project) into `out`; `plain: false` keeps React Native's
- * start-up modules and polyfills, as the app bundle has them.
- * @param {{ entry: string, out: string, minify?: boolean, platform?: string, plain?: boolean }} options
+ * start-up modules and polyfills, as the app bundle has them. With `refuse`, the bundle fails
+ * when any module imports a package whose name matches it.
+ * @param {{ entry: string, out: string, minify?: boolean, platform?: string, plain?: boolean, refuse?: RegExp }} options
  */
 export async function bundleForEngine({
   entry,
@@ -34,6 +35,7 @@ export async function bundleForEngine({
   minify = false,
   platform = 'android',
   plain = true,
+  refuse,
 }) {
   const Metro = require('metro');
   const work = mkdtempSync(path.join(tmpdir(), 'velkaro-metro-'));
@@ -47,6 +49,7 @@ export async function bundleForEngine({
       ...(plain
         ? { serializer: { getModulesRunBeforeMainModule: () => [], getPolyfills: () => [] } }
         : {}),
+      ...(refuse ? { resolver: { resolveRequest: refusing(refuse) } } : {}),
     });
     await Metro.runBuild(config, {
       entry: path.resolve(root, entry),
@@ -59,6 +62,20 @@ export async function bundleForEngine({
     rmSync(work, { recursive: true, force: true });
   }
   return out;
+}
+
+// Only the project's own modules are held to the pattern; Metro's own requests (the async
+// require helper it adds to every bundle) and the libraries' imports are not.
+function refusing(pattern) {
+  return (context, moduleName, platform) => {
+    const from = path.relative(root, context.originModulePath ?? '');
+    const ours =
+      from !== '' && !from.startsWith('..') && !from.split(path.sep).includes('node_modules');
+    if (ours && pattern.test(moduleName)) {
+      throw new Error(`${from} imports ${moduleName}, which the bare engine has not got`);
+    }
+    return context.resolveRequest(context, moduleName, platform);
+  };
 }
 
 /** Runs a bundle on a Hermes binary; its printed output, trimmed. */

@@ -1,7 +1,7 @@
 // Builds the app's exports with given build-time settings: `npm run build:web` and
 // `npm run build:android`, the demo, the browser tests and the benchmark.
 //
-//   node scripts/build-web.mjs web|android <outDir>
+//   node tools/build-web.mjs web|android <outDir>
 //
 // The EXPO_PUBLIC_* settings are inlined into the modules; Metro's transform cache is keyed on
 // them (metro.config.js), so a build with other settings never reuses modules made with old
@@ -21,12 +21,12 @@ import {
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+import { repoRoot } from './paths.mjs';
 
 const stampName = '.build-settings.json';
 
 /**
- * Settings that point the app at a running demo server (see demo/index.mjs).
+ * Settings that point the app at a running demo server (see scripts/demo/index.mjs).
  * @param {{ url: string, otherUrl: string, okHost: string }} server addresses, or the ones it will have
  */
 export function demoSettings({ url, otherUrl, okHost }) {
@@ -168,7 +168,7 @@ export const buildWeb = (options) => buildExport({ ...options, platform: 'web' }
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const [platform, outDir] = process.argv.slice(2);
   if (!(platform in finished) || !outDir) {
-    console.error('usage: node scripts/build-web.mjs web|android <outDir>');
+    console.error('usage: node tools/build-web.mjs web|android <outDir>');
     process.exit(2);
   }
   try {

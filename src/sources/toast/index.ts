@@ -1,7 +1,12 @@
-// Loaded by both builds through index.native.ts and index.web.ts: the current toast, kept in
-// the app's store and drawn by the root's toast host.
+// One file for both builds: the toast is the app's own snackbar, not the platform's toast, so
+// that it looks and times the same everywhere. The current toast is kept in the app's store
+// and drawn by the root's toast host; tests use it as it is.
+import type { PortEntry } from '../../shell/port';
 import { createStore } from '../../shell/store';
-import type { CancelToast, ShowToast, Toast, ToastDuration, ToastSource } from './types';
+import type * as entry from '.';
+import type { CancelToast, ShowToast, Toast, ToastDuration, ToastPort, ToastSource } from './types';
+
+export type * from './types';
 
 const durationMs: Record<ToastDuration, number> = { short: 2000 };
 
@@ -25,3 +30,5 @@ export const toastSource: ToastSource = {
     if (current.getSnapshot()?.id === id) cancelToast();
   },
 };
+
+true satisfies PortEntry<ToastPort, typeof entry>;
