@@ -88,7 +88,7 @@ const feeds = sizes.map((bytes) => ({
   name: `${bytes / 1000} KB`,
   text: JSON.stringify(feedPosts(bytes)),
 }));
-// Posts rendered by WordPress's own filters (bench/wordpress/make-corpus.mjs), as one feed.
+// Posts rendered by WordPress's own filters (npm run bench:corpus), as one feed.
 const wordpressCorpus = JSON.parse(
   readFileSync(path.join(root, 'bench', 'wordpress', 'corpus.json'), 'utf8'),
 );

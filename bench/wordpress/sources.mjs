@@ -1,26 +1,18 @@
 #!/usr/bin/env node
-// Makes bench/wordpress/corpus.json: match posts rendered by WordPress itself, so that the
-// benchmark measures the markup a real site sends. Post sources are written here (block
-// editor and classic posts with the site's scoreboard and video markup, embeds, galleries,
-// tables, lists, social icons, and the hand-made shapes authors and old posts carry), put
-// into a WordPress installed by the WordPress suite (Debian's WordPress, PHP and MariaDB, in
-// a temporary folder), and rendered through its `the_content` filters by render.php. The
-// output is committed: the benchmark itself needs no PHP.
+// The sources of bench/wordpress/corpus.json: match posts as their authors write them in
+// WordPress (block editor and classic posts with the site's scoreboard and video markup,
+// embeds, galleries, tables, lists, social icons, and the hand-made shapes authors and old
+// posts carry). `npm run bench:corpus` writes them with this script and has the WordPress
+// suite's WordPress render them (integration/wordpress/render-posts.mjs); the rendered posts
+// are committed, so the benchmark itself needs no PHP.
 //
-//   node bench/wordpress/make-corpus.mjs      (as root on a fresh machine, to install PHP)
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+//   node bench/wordpress/sources.mjs OUT.json
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { dirname } from 'node:path';
 
-import { run, stopAll } from '../../integration/wordpress/processes.mjs';
-import { prepareSite, seedSite, startMariaDb } from '../../integration/wordpress/wordpress.mjs';
-
-const here = dirname(fileURLToPath(import.meta.url));
 const require = createRequire(import.meta.url);
-const { random, shape, sentence } = require('../corpus.js');
+const { random, shape, sentence } = require('../../src/test/corpus.js');
 
 const POSTS = 100;
 const LEAGUES = [23156, 23168, 23167, 23166, 23155];
@@ -190,51 +182,11 @@ function source(i) {
 }
 
 const posts = Array.from({ length: POSTS }, (_, i) => source(i));
-const leagueNames = JSON.parse(
-  (await import('node:fs')).readFileSync(join(here, '../../integration/wordpress/leagues.json')),
-);
-
-if ((await run('install', 'bash', [join(here, '../../integration/wordpress/install.sh')])) !== 0) {
+const out = process.argv[2];
+if (!out) {
+  console.error('usage: node bench/wordpress/sources.mjs OUT.json');
   process.exit(1);
 }
-const dataDir = mkdtempSync(join(tmpdir(), 'velkaro-wp-corpus-'));
-let db;
-try {
-  db = await startMariaDb(dataDir);
-  const env = prepareSite(db, dataDir, { name: 'corpus', url: 'http://127.0.0.1:9' });
-  await seedSite(dataDir, 'corpus', env, {
-    title: 'Match highlights',
-    theme: 'suite',
-    categories: LEAGUES.map((id) => ({ id, name: leagueNames.find((l) => l.id === id).en })),
-    tags: [],
-    posts,
-  });
-  const sources = join(dataDir, 'sources.json');
-  writeFileSync(sources, JSON.stringify(posts.map(({ id }) => ({ id }))));
-  const rendered = spawnSync('php', [join(here, 'render.php'), sources], {
-    env,
-    encoding: 'utf8',
-    maxBuffer: 64 * 1024 * 1024,
-  });
-  if (rendered.status !== 0) throw new Error(`render.php failed: ${rendered.stderr}`);
-  const { wordpress, posts: bodies } = JSON.parse(rendered.stdout);
-  const byId = new Map(bodies.map((post) => [post.id, post.rendered]));
-  const feed = posts.map((post) => ({
-    id: post.id,
-    date: post.date,
-    slug: post.slug,
-    title: { rendered: post.title },
-    content: { rendered: byId.get(post.id), protected: false },
-    categories: post.categories,
-  }));
-  const out = join(here, 'corpus.json');
-  writeFileSync(
-    out,
-    `${JSON.stringify({ made: `WordPress ${wordpress}, bench/wordpress/make-corpus.mjs`, posts: feed }, null, 1)}\n`,
-  );
-  console.log(`${feed.length} posts rendered by WordPress ${wordpress} into ${out}`);
-} finally {
-  await db?.stop();
-  await stopAll();
-  rmSync(dataDir, { recursive: true, force: true });
-}
+mkdirSync(dirname(out), { recursive: true });
+writeFileSync(out, JSON.stringify(posts));
+console.log(`${posts.length} post sources written to ${out}`);

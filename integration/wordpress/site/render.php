@@ -4,7 +4,7 @@
 // the embed handlers …) of Debian's WordPress, on a site installed by the WordPress suite.
 //   php render.php SOURCES.json > RENDERED.json    (environment as for wp-config.php)
 // SOURCES.json: [{ id, ... }] of posts the suite's seed.php inserted; prints [{ id, rendered }].
-require dirname(__DIR__, 2) . '/integration/wordpress/site/wp-config.php';
+require __DIR__ . '/wp-config.php';
 
 $sources = json_decode((string) file_get_contents($argv[1] ?? ''), true);
 if (!is_array($sources)) {
