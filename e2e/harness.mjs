@@ -21,6 +21,7 @@ import { startDemoServer } from '../scripts/demo/index.mjs';
 import {
   buildWeb,
   builtSettings,
+  isBuiltWith,
   demoAddresses,
   demoSettings,
   settingsFor,
@@ -110,9 +111,8 @@ export async function ensureBuild(variant = 'default') {
   const env = { ...demoSettings(addresses), ...extra };
   const runId = process.env.E2E_RUN_ID;
   const stamp = builtSettings(outDir);
-  const sameSettings =
-    stamp !== undefined && JSON.stringify(stamp.settings) === JSON.stringify(settingsFor(env));
-  if (sameSettings && (process.env.E2E_REUSE_BUILD === '1' || (runId && stamp.runId === runId))) {
+  const current = isBuiltWith(outDir, settingsFor(env));
+  if (current && (process.env.E2E_REUSE_BUILD === '1' || (runId && stamp.runId === runId))) {
     return join(repoRoot, outDir);
   }
   const started = Date.now();

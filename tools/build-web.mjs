@@ -9,13 +9,16 @@
 // bar (src/root/webPaths.json), so that a reload or a link there loads the app from a plain
 // static host.
 import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import {
   copyFileSync,
   createWriteStream,
   existsSync,
   mkdirSync,
+  readdirSync,
   readFileSync,
   rmSync,
+  statSync,
   writeFileSync,
 } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -53,6 +56,36 @@ export function demoAddresses(port, host = '127.0.0.1') {
   };
 }
 
+// What goes into a bundle besides the settings: an earlier build is kept only while these are
+// unchanged, so a reused export never runs older app code than the tree holds.
+const sourcePaths = [
+  'src',
+  'assets',
+  'public',
+  'plugins',
+  'index.ts',
+  'app.config.ts',
+  'metro.config.js',
+  'package-lock.json',
+];
+
+function filesUnder(path) {
+  if (!existsSync(path)) return [];
+  if (!statSync(path).isDirectory()) return [path];
+  return readdirSync(path, { withFileTypes: true })
+    .sort((a, b) => (a.name < b.name ? -1 : 1))
+    .flatMap((entry) => filesUnder(join(path, entry.name)));
+}
+
+/** A hash of the files a bundle is made from. */
+export function sourceFingerprint(root = repoRoot) {
+  const hash = createHash('sha256');
+  for (const file of sourcePaths.flatMap((path) => filesUnder(join(root, path)))) {
+    hash.update(file.slice(root.length)).update('\0').update(readFileSync(file)).update('\0');
+  }
+  return hash.digest('hex');
+}
+
 /** The EXPO_PUBLIC_* settings a build with `env` on top of this process's environment gets. */
 export function settingsFor(env = {}) {
   return publicSettings({ ...process.env, ...env });
@@ -86,10 +119,14 @@ function tail(file, lines) {
   }
 }
 
-/** Whether `outDir` holds a finished build made with exactly `settings`. */
-export function isBuiltWith(outDir, settings) {
+/** Whether `outDir` holds a finished build made with exactly `settings` from the current source. */
+export function isBuiltWith(outDir, settings, source = sourceFingerprint()) {
   const stamp = builtSettings(outDir);
-  return stamp !== undefined && JSON.stringify(stamp.settings) === JSON.stringify(settings);
+  return (
+    stamp !== undefined &&
+    stamp.source === source &&
+    JSON.stringify(stamp.settings) === JSON.stringify(settings)
+  );
 }
 
 /** The paths besides the root at which the web app's page is written (e.g. "match"). */
@@ -112,7 +149,8 @@ const finished = { web: 'index.html', android: 'metadata.json' };
 
 /**
  * Runs `expo export --platform <platform>` into `outDir` with `env` on top of this process's
- * environment. With `reuse`, an earlier build made with the same settings is kept.
+ * environment. With `reuse`, an earlier build made with the same settings from the same source
+ * is kept.
  * `stamp` adds fields to the record of the build kept beside it. The export's output goes to
  * `logFile` (default: next to outDir), or to the terminal with `inherit`.
  * @returns {Promise<{ outDir: string, reused: boolean, settings: Record<string, string> }>}
@@ -130,7 +168,8 @@ export async function buildExport({
   const out = resolve(repoRoot, outDir);
   const fullEnv = { ...process.env, ...env, EXPO_OFFLINE: '1' };
   const settings = publicSettings(fullEnv);
-  if (reuse && isBuiltWith(out, settings)) return { outDir: out, reused: true, settings };
+  const source = sourceFingerprint();
+  if (reuse && isBuiltWith(out, settings, source)) return { outDir: out, reused: true, settings };
 
   rmSync(out, { recursive: true, force: true });
   const log = logFile ? resolve(repoRoot, logFile) : `${out}.log`;
@@ -158,7 +197,10 @@ export async function buildExport({
     throw new Error(`expo export --platform ${platform} failed (exit ${code})${detail}`);
   }
   if (platform === 'web') writePagePaths(out);
-  writeFileSync(join(out, stampName), `${JSON.stringify({ settings, ...stamp }, null, 2)}\n`);
+  writeFileSync(
+    join(out, stampName),
+    `${JSON.stringify({ settings, source, ...stamp }, null, 2)}\n`,
+  );
   return { outDir: out, reused: false, settings };
 }
 

@@ -3,13 +3,21 @@
 // carries the app's page at each of its paths.
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import {
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, test } from 'node:test';
 import { promisify } from 'node:util';
 
-import { webPaths } from './build-web.mjs';
+import { sourceFingerprint, webPaths } from './build-web.mjs';
 import { repoRoot } from './paths.mjs';
 
 const run = promisify(execFile);
@@ -68,4 +76,19 @@ test("the web export has the app's page at each of its paths", () => {
   }
   // The page finds its script from any path.
   assert.match(page, /src="\/_expo\/static\/js\/web\/[^"]+\.js"/);
+});
+
+test('an earlier export is kept only while the app source is unchanged', () => {
+  const root = join(work, 'source');
+  mkdirSync(join(root, 'src', 'feed'), { recursive: true });
+  writeFileSync(join(root, 'src', 'feed', 'api.ts'), 'export const a = 1;\n');
+  writeFileSync(join(root, 'build.log'), 'not a source\n');
+  const first = sourceFingerprint(root);
+  writeFileSync(join(root, 'build.log'), 'still not a source\n');
+  assert.equal(sourceFingerprint(root), first);
+  writeFileSync(join(root, 'src', 'feed', 'api.ts'), 'export const a = 2;\n');
+  assert.notEqual(sourceFingerprint(root), first, 'a changed module kept the old build');
+  writeFileSync(join(root, 'src', 'feed', 'api.ts'), 'export const a = 1;\n');
+  writeFileSync(join(root, 'src', 'feed', 'new.ts'), '\n');
+  assert.notEqual(sourceFingerprint(root), first, 'a new module kept the old build');
 });
