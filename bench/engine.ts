@@ -2,7 +2,7 @@
 // bundles it with the app's own modules; bench/run.mjs puts the input in front of the bundle
 // as `BENCH_INPUT` and reads the one JSON line it prints.
 import { recordsFrom } from '../src/feed/request';
-import { parseCounts, withHtmlBackend } from '../src/feed/html';
+import { parseCounts, parsePostHtml, withHtmlBackend } from '../src/feed/html';
 import { referenceHtml } from '../src/test/htmlReference';
 import { decodeUtf8Strict, decoderInUse } from '../src/feed/utf8';
 import { highlightLinksFrom } from '../src/sources/othervideo';
@@ -120,6 +120,30 @@ function outcome(body: () => unknown): string {
   }
 }
 
+/** Why the scan left each post of the feed to the full parse: posts per reason. */
+function fallbacks(text: string): { posts: number; reasons: Record<string, number> } {
+  const posts = JSON.parse(text) as { content?: { rendered?: unknown } }[];
+  parseCounts.fallbacks = Object.create(null) as Record<string, number>;
+  let count = 0;
+  for (const post of posts) {
+    const body = post.content?.rendered;
+    if (typeof body !== 'string') continue;
+    count += 1;
+    const before = parseCounts.full;
+    try {
+      parsePostHtml(body);
+    } catch (error) {
+      // Refused by a bound: counted under the bound's name.
+      const name = error instanceof Error ? error.name : 'thrown';
+      if (parseCounts.full === before)
+        parseCounts.fallbacks[name] = (parseCounts.fallbacks[name] ?? 0) + 1;
+    }
+  }
+  const reasons = parseCounts.fallbacks;
+  parseCounts.fallbacks = Object.create(null) as Record<string, number>;
+  return { posts: count, reasons };
+}
+
 type Item = { name: string; text: string; bytes: Uint8Array };
 
 // What is timed on every feed; the engine's TextDecoder too, where it has one (native or not),
@@ -148,6 +172,7 @@ function kindsFor(input: Input): [string, (item: Item) => unknown][] {
 
 function feeds(input: Input) {
   const results: Record<string, Record<string, number[] | number>> = {};
+  const fallbacksByFeed: Record<string, ReturnType<typeof fallbacks>> = {};
   const prepared: Item[] = input.feeds.map(({ name, text }) => ({ name, text, bytes: utf8(text) }));
   const kinds = kindsFor(input);
   const pageKinds: [string, () => unknown][] = [['page', () => highlightLinksFrom(input.page)]];
@@ -162,6 +187,7 @@ function feeds(input: Input) {
     parseCounts.full = 0;
     const records = recordsFrom(item.bytes, 'en').matches.length;
     results[item.name] = { records, scanned: parseCounts.scanned, parsed: parseCounts.full };
+    fallbacksByFeed[item.name] = fallbacks(item.text);
     for (const [kind] of kinds) results[item.name][kind] = [];
   }
   results.page = {};
@@ -186,6 +212,7 @@ function feeds(input: Input) {
   return {
     decoder: decoderInUse,
     results,
+    fallbacks: fallbacksByFeed,
     memory: {
       feed: largest.name,
       before,

@@ -96,6 +96,11 @@ const feeds = sizes.map((bytes) => ({
   name: `${bytes / 1000} KB`,
   text: JSON.stringify(feedPosts(bytes)),
 }));
+// Posts rendered by WordPress's own filters (npm run bench:corpus), as one feed.
+const wordpressCorpus = JSON.parse(
+  readFileSync(path.join(root, 'bench', 'wordpress', 'corpus.json'), 'utf8'),
+);
+feeds.push({ name: 'WP', text: JSON.stringify(wordpressCorpus.posts) });
 const page = otherPage(20000);
 const prepared = await prepareBundle();
 try {
@@ -189,6 +194,9 @@ for (const [name, result] of Object.entries(report.engines)) {
         `${r.scanned}/${r.parsed}`,
     );
   }
+  console.log(
+    `  (WP: the ${JSON.parse(feeds[feeds.length - 1].text).length} posts of bench/wordpress/corpus.json, ${wordpressCorpus.made}, in one feed)`,
+  );
   const cold = report.cold[name];
   console.log(`  first call in a fresh process, median of ${coldRuns}:`);
   for (const feed of feeds) {
@@ -209,6 +217,23 @@ for (const [name, result] of Object.entries(report.engines)) {
       `  memory (${mem.feed}): heap before ${fmt(mem.before / 1e6)} MB, after extraction ${fmt(mem.afterExtraction / 1e6)} MB, ` +
         `after collection with the records kept ${fmt(mem.retainedWithRecords / 1e6)} MB`,
     );
+  }
+}
+// Which posts the scan left to the full parse, and why: the same on every engine.
+const firstEngine = Object.values(report.engines)[0];
+if (firstEngine?.fallbacks) {
+  console.log(
+    '\nPosts left to the full parse, by the reason the scan gave up (posts of the feed):',
+  );
+  for (const [feed, { posts, reasons }] of Object.entries(firstEngine.fallbacks)) {
+    const entries = Object.entries(reasons).sort((a, b) => b[1] - a[1]);
+    const total = entries.reduce((sum, [, n]) => sum + n, 0);
+    console.log(`  ${feed.padEnd(6)} ${total}/${posts} (${fmt((100 * total) / posts)}%)`);
+    for (const [reason, n] of entries) {
+      console.log(
+        `         ${reason.padEnd(40)} ${String(n).padStart(3)} (${fmt((100 * n) / posts)}%)`,
+      );
+    }
   }
 }
 for (const [name, cases] of Object.entries(report.bounds)) {

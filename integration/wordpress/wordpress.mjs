@@ -105,7 +105,7 @@ export async function startMariaDb(dataDir) {
  * Makes one site's folders and environment: its database, wp-content with our theme and
  * must-use plugin, and the settings our wp-config.php reads.
  */
-function prepareSite(db, dataDir, { name, url }) {
+export function prepareSite(db, dataDir, { name, url }) {
   const content = join(dataDir, name, 'wp-content');
   mkdirSync(join(content, 'themes'), { recursive: true });
   symlinkSync(join(siteFiles, 'theme'), join(content, 'themes', 'suite'));
@@ -121,7 +121,7 @@ function prepareSite(db, dataDir, { name, url }) {
 }
 
 /** Installs and seeds one site through WordPress's PHP API (see site/seed.php). */
-async function seedSite(dataDir, name, env, data) {
+export async function seedSite(dataDir, name, env, data) {
   const file = join(dataDir, `${name}.json`);
   writeFileSync(file, JSON.stringify(data));
   const log = join(dataDir, `${name}-seed.log`);

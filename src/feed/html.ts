@@ -193,8 +193,20 @@ function guardDepth(depth: number): void {
   if (depth > MAX_OPEN_ELEMENTS) throw new HtmlTooDeepError();
 }
 
-/** How many documents each reading took, for the benchmark. */
-export const parseCounts = { scanned: 0, full: 0 };
+/** The fast reading and the full tree of one document disagree on one of its elements. */
+export class HtmlReadError extends Error {
+  constructor(index: number) {
+    super(`HTML element ${index} of the scan is not the tree's element ${index}`);
+    this.name = 'HtmlReadError';
+  }
+}
+
+/** How many documents each reading took, and why the scan gave up on the others, for the benchmark. */
+export const parseCounts = {
+  scanned: 0,
+  full: 0,
+  fallbacks: Object.create(null) as Record<string, number>,
+};
 
 // A node of a scanned document: the document itself (index -1) or its element `index`.
 class ScanNode {
@@ -229,7 +241,13 @@ function fullNodeOf(node: ScanNode): HtmlNode {
     tree(full),
     (element) => !SCAN_ROOTS.has(element.name),
   ) as unknown as HtmlElement[];
-  return node.doc.elements[node.index];
+  const element = node.doc.elements[node.index] as unknown as TreeElement | undefined;
+  // The scan reads what the tree holds; should the two ever differ, no element of the
+  // tree stands in for another.
+  if (element === undefined || element.name !== node.doc.scanned.names[node.index]) {
+    throw new HtmlReadError(node.index);
+  }
+  return element as unknown as HtmlElement;
 }
 
 function full(node: HtmlNode): HtmlNode {
@@ -247,8 +265,9 @@ const asNode = (node: ScanNode) => node as unknown as HtmlElement;
 export const appHtml: HtmlBackend = {
   parseHtml(text, workBudget = Infinity) {
     const scanned = scanHtml(text, guardDepth);
-    if (scanned === null) {
+    if (typeof scanned === 'string') {
       parseCounts.full += 1;
+      parseCounts.fallbacks[scanned] = (parseCounts.fallbacks[scanned] ?? 0) + 1;
       return parseBounded(text, workBudget);
     }
     parseCounts.scanned += 1;

@@ -4,9 +4,9 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
+import { decodeHTMLAttribute } from 'entities';
 import { array, assert, constantFrom, oneof, property, string } from 'fast-check';
 import { parse } from 'parse5';
-import { adapter } from 'parse5-htmlparser2-tree-adapter';
 
 import {
   appHtml,
@@ -34,13 +34,14 @@ const corpus = require('../test/corpus.js') as {
   hostileBodies(bytes: number): { name: string; body: string }[];
 };
 
+// The parser's own tree: attributes as the ordered list it keeps.
 type RefNode = {
-  type: string;
-  name?: string;
-  attribs?: Record<string, string>;
-  children?: RefNode[];
-  parent?: RefNode | null;
-  data?: string;
+  nodeName: string;
+  tagName?: string;
+  attrs?: { name: string; value: string }[];
+  childNodes?: RefNode[];
+  parentNode?: RefNode | null;
+  value?: string;
 };
 
 const root = path.resolve(__dirname, '../..');
@@ -63,12 +64,12 @@ function demoData(): { bodies: string[]; pages: string[] } {
 const noLimit = () => {};
 
 function referenceElements(html: string) {
-  const doc = parse(html, { treeAdapter: adapter }) as unknown as RefNode;
+  const doc = parse(html) as unknown as RefNode;
   const found: RefNode[] = [];
   const visit = (node: RefNode) => {
-    for (const child of node.children ?? []) {
-      if (child.type === 'tag' || child.type === 'script' || child.type === 'style') {
-        if (!['html', 'head', 'body'].includes(child.name ?? '')) found.push(child);
+    for (const child of node.childNodes ?? []) {
+      if (child.tagName !== undefined && !['html', 'head', 'body'].includes(child.tagName)) {
+        found.push(child);
       }
       visit(child);
     }
@@ -78,34 +79,33 @@ function referenceElements(html: string) {
 }
 
 function textOfRef(node: RefNode): string {
-  if (node.type === 'text') return node.data ?? '';
-  if (node.type === 'comment') return '';
-  return (node.children ?? []).map(textOfRef).join('');
+  if (node.nodeName === '#text') return node.value ?? '';
+  return (node.childNodes ?? []).map(textOfRef).join('');
 }
 
 /** What both readings say about every element, or null when the scan gives up. */
 function compare(html: string) {
   const scanned = scanHtml(html, noLimit);
-  if (scanned === null) return null;
+  if (typeof scanned === 'string') return null;
   const reference = referenceElements(html);
   const index = new Map(reference.map((node, i) => [node, i]));
   const parentIndex = (node: RefNode) => {
-    const parent = node.parent;
-    if (!parent || parent.type === 'root') return -1;
-    if (parent.name === 'head') return -2;
-    if (parent.name === 'body' || parent.name === 'html') return -1;
+    const parent = node.parentNode;
+    if (!parent || parent.tagName === undefined) return -1;
+    if (parent.tagName === 'head') return -2;
+    if (parent.tagName === 'body' || parent.tagName === 'html') return -1;
     return index.get(parent) ?? -3;
   };
   const fromReference = reference.map((node) => ({
-    name: node.name,
+    name: node.tagName,
     parent: parentIndex(node),
-    attribs: Object.entries(node.attribs ?? {}),
+    attribs: (node.attrs ?? []).map(({ name, value }) => [name, value]),
     text: textOfRef(node),
   }));
   const fromScan = scanned.names.map((name, i) => {
-    const attribs: [string, string | undefined][] = [];
+    const attribs: [string, string][] = [];
     for (let a = scanned.attrStarts[i]; a < scanned.attrEnds[i]; a += 2) {
-      attribs.push([scanned.attrs[a], scanned.attr(i, scanned.attrs[a])]);
+      attribs.push([scanned.attrs[a], decodeHTMLAttribute(scanned.attrs[a + 1])]);
     }
     return { name, parent: scanned.parents[i], attribs, text: scanned.text(i) };
   });
@@ -152,11 +152,19 @@ describe('the scan reads what the full parse reads', () => {
     for (const body of [...demo.bodies, ...demo.pages]) expectSameElements(body);
   });
 
-  test('the second site page gives the same links', () => {
-    const page = corpus.otherPage(20000, 5);
+  test.each([
+    ['the corpus page', corpus.otherPage(20000, 5), 2],
+    [
+      'a page whose names only Unicode lowers',
+      '<p><BLOC\u212AQUOTE></p></BLOC\u212AQUOTE><iframe src="v"></iframe>' +
+        '<section class="matchcenter-highlights"><div class="container"><div class="row">' +
+        '<script><iframe src="https://streamable.com/x1"></iframe></script></div></div></section>',
+      1,
+    ],
+  ])('the second site: %s gives the same links', (_name, page, count) => {
     const app = withHtmlBackend(appHtml, () => highlightLinksFrom(page));
     expect(app).toEqual(withHtmlBackend(referenceHtml, () => highlightLinksFrom(page)));
-    expect(app).toHaveLength(2);
+    expect(app).toHaveLength(count);
   });
 
   test.each([
@@ -173,6 +181,28 @@ describe('the scan reads what the full parse reads', () => {
       '<p class="a">x<span>y<div class="b">z</div>w<p>v<hr>u<em>t</em><p>s<i>r</i></span></p>',
     ],
     ['table parts outside a table', '<div class="a"><td class="c">x<tr>y</td></tr><tbody></div>'],
+    [
+      'a "<" directly in a table',
+      '<table class="match__club-link"><</table><table><tr><td class="r">Full Time<</td>< </tr></table>',
+    ],
+    [
+      'names with letters only Unicode lowers',
+      '<LIN\u212A class="match__club-link">A</LIN\u212A><D\u0130v>x</D\u0130V>y' +
+        '<p><BLOC\u212AQUOTE></p></BLOC\u212AQUOTE><iframe src="v"></iframe><b \u212A=1 k=2>z</b>',
+    ],
+    ['formatting reopened, three equal at most', '<p><b><b id=1><b><b><b>x</p>y<i>z</b>w'],
+    ['bold across paragraphs', '<p><b>x</p>\n<p>y</b>z</p><p><a href=h></p><div>c</div><p></a>'],
+    [
+      'table parts implied and closed',
+      '<table><caption>c<b>d</caption><col><tr><td>1<td>2<tr><th>3</table>' +
+        '<table><colgroup> <col></colgroup>x<tbody><tr><td><p>4</table>' +
+        '<table><colgroup><script>s</script><col><style>t</style>\n</table>',
+    ],
+    ['items and definitions', '<ul><li><p>a<li>b</ul><dl><dt>c<dd>d<div><dt>e</dl>'],
+    [
+      'svg names as the parser adjusts them',
+      '<svg viewbox="0 0 1 1" xmlns:xlink="x"><clippath><use xlink:href="#a"/></clipPath><title>t</title></svg>',
+    ],
     [
       'a select',
       '<select class="s"><optgroup label="a"><option>1<option selected>2</optgroup>' +
@@ -271,10 +301,104 @@ describe('the scan reads what the full parse reads', () => {
     '<!DOCTYPE html>',
     '<frameset>',
     '<caption>',
+    // Names with letters that only Unicode lowers, attributes the parser lists in their
+    // order, class values with white space HTML does not split on.
+    '<LIN\u212A class="match__club-link">',
+    '<D\u0130v class="match__club-link">',
+    '</D\u0130V>',
+    '<BLOC\u212AQUOTE>',
+    '</BLOC\u212AQUOTE>',
+    '<span 2=a b=c 1=d \u212A=e k=f>',
+    '<span class="x\u00a0y\u3000z">',
+    '<span class=a CLASS=b>',
   ];
-  const documents = array(oneof(constantFrom(...pieces), string({ maxLength: 4 })), {
-    maxLength: 40,
-  }).map((parts) => parts.join(''));
+  // What WordPress posts carry that the parser repairs, densely: table parts, list items,
+  // formatting elements across blocks, SVG with adjusted names, text in tables.
+  const repairs = [
+    '<table>',
+    '<caption>',
+    '</caption>',
+    '<colgroup>',
+    '<col>',
+    '</colgroup>',
+    '<style>s</style>',
+    '<tbody>',
+    '</tbody>',
+    '<tr>',
+    '</tr>',
+    '<td class="match-scoreboard__text-result">',
+    '<th>',
+    '</td>',
+    '</table>',
+    '<p>',
+    '</p>',
+    '<b>',
+    '</b>',
+    '<i class="match__club-link">',
+    '</i>',
+    '<strong>',
+    '</strong>',
+    '<b><b><b><b>',
+    // Formatting elements left open over a block, which the parser then splits.
+    '<b><p>x</b>',
+    '<p><strong>x</p>\n<p>y</strong>',
+    '<a href="h"><div>x</a>',
+    '<em class="a"><em class="a"><em class="a"><em class="a">',
+    '<a href="h">',
+    '</a>',
+    '<div class="hf-video-player">',
+    '</div>',
+    '<ul>',
+    '</ul>',
+    '<li>',
+    '</li>',
+    '<dl>',
+    '<dd>',
+    '<dt>',
+    '</dd>',
+    '<blockquote>',
+    '</blockquote>',
+    '<h2>',
+    '</h2>',
+    '<span>',
+    '</span>',
+    '<pre>',
+    '&#10;',
+    '<form>',
+    '</form>',
+    '<br>',
+    '</br>',
+    '<hr>',
+    '<img src=x>',
+    '<svg version="1.1" xmlns:xlink="http://www.w3.org/1999/xlink" viewbox="0 0 1 1">',
+    '<title>',
+    '</title>',
+    '<clippath>',
+    '</clipPath>',
+    '<use xlink:href="#i"/>',
+    '<path d="M0"/>',
+    '</svg>',
+    '<script><!-- a',
+    '</script>',
+    '</>',
+    'x',
+    ' ',
+    '\n',
+    '<',
+    '&nbsp;',
+    '&#32;',
+    '<LIN\u212A class="match__club-link">',
+    '<p><BLOC\u212AQUOTE></p></BLOC\u212AQUOTE><iframe src="v"></iframe>',
+  ];
+  const repaired = array(constantFrom(...repairs), { maxLength: 60 }).map((parts) =>
+    parts.join(''),
+  );
+  const documents = oneof(
+    array(oneof(constantFrom(...pieces), string({ maxLength: 4 })), { maxLength: 40 }).map(
+      (parts) => parts.join(''),
+    ),
+    repaired,
+  );
 
   test('generated documents: same elements wherever the scan answers', () => {
     let scanned = 0;
@@ -286,6 +410,15 @@ describe('the scan reads what the full parse reads', () => {
     );
     // Enough documents take the fast path for the comparison to mean something.
     expect(scanned).toBeGreaterThan(400);
+  });
+
+  test('generated WordPress repairs: same elements wherever the scan answers', () => {
+    assert(
+      property(repaired, (html) => {
+        expectSameElements(html);
+      }),
+      { numRuns: 3000, seed: 20261222 },
+    );
   });
 
   // Every selector the rules use, and the attributes they read.
@@ -332,7 +465,10 @@ describe('the scan reads what the full parse reads', () => {
     for (const html of samples) expect(read(fullHtml, html)).toEqual(read(referenceHtml, html));
     assert(
       property(documents, (html) => {
-        expect(read(fullHtml, html)).toEqual(read(referenceHtml, html));
+        const reference = read(referenceHtml, html);
+        expect(read(fullHtml, html)).toEqual(reference);
+        // The scan's elements, serialised through the full tree.
+        expect(read(appHtml, html)).toEqual(reference);
       }),
       { numRuns: 2000, seed: 20261221 },
     );
@@ -355,6 +491,20 @@ describe('the scan reads what the full parse reads', () => {
       { numRuns: 1500, seed: 20261220 },
     );
   });
+});
+
+test.each([
+  ['a no-break space', 'a\u00a0b', false],
+  ['an ideographic space', 'a\u3000b', false],
+  ['a tab', 'b\ta', true],
+  ['a form feed and a carriage return', 'b\f\r a', true],
+])('a class value with %s splits as a browser splits it', (_name, value, found) => {
+  const html = `<div class="${value.replace('\r', '&#13;')}">x</div>`;
+  for (const backend of [appHtml, fullHtml]) {
+    const doc = backend.parseHtml(html);
+    expect(backend.selectAll('.a', doc)).toHaveLength(found ? 1 : 0);
+    expect(backend.selectAll('div.a', doc)).toHaveLength(found ? 1 : 0);
+  }
 });
 
 describe('bounds', () => {

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { langtext } from '../names/zhname';
+import { AppPaper } from '../test/AppPaper';
 import { OtherLinksDialog } from './OtherLinksDialog';
 
 const LINKS = ['https://streamable.com/e/abc12', 'https://ok.ru/videoembed/77'];
@@ -11,11 +11,11 @@ async function show(props: Partial<Parameters<typeof OtherLinksDialog>[0]> = {})
   const onPick = jest.fn();
   const onDismiss = jest.fn();
   render(
-    <PaperProvider>
+    <AppPaper>
       <OtherLinksDialog visible links={LINKS} onDismiss={onDismiss} onPick={onPick} {...props} />
-    </PaperProvider>,
+    </AppPaper>,
   );
-  // The icon font finishes loading after the first render.
+  // The dialog's opening settles after the first render.
   await act(async () => {});
   return { onPick, onDismiss };
 }

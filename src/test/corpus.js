@@ -290,4 +290,4 @@ function hostileBodies(bytes) {
   ];
 }
 
-module.exports = { feedPosts, otherPage, hostileBodies, random };
+module.exports = { feedPosts, otherPage, hostileBodies, random, shape, sentence };

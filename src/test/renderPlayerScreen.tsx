@@ -1,11 +1,10 @@
 // Renders the player screen on its own, outside the navigator, as a push would give it, with
 // the app's own icons.
 import { render } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
 
-import { paperSettings } from '../root/icons';
 import { M3U8 } from '../screens/M3U8';
 import type { M3U8Args, ScreenProps } from '../screens/routes';
+import { AppPaper } from './AppPaper';
 
 export function renderPlayerScreen(params: M3U8Args) {
   const props = {
@@ -13,8 +12,8 @@ export function renderPlayerScreen(params: M3U8Args) {
     navigation: {},
   } as unknown as ScreenProps<'M3U8'>;
   return render(
-    <PaperProvider settings={paperSettings}>
+    <AppPaper>
       <M3U8 {...props} />
-    </PaperProvider>,
+    </AppPaper>,
   );
 }
