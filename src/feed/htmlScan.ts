@@ -462,18 +462,25 @@ export function scanHtml(input: string, guard: DepthGuard): ScannedDocument | Gi
   };
 
   function addRun(kind: Run, start: number, end: number) {
-    if (end > start) runs.push(kind, start, end);
+    if (end > start) {
+      const r = runs.length;
+      runs[r] = kind;
+      runs[r + 1] = start;
+      runs[r + 2] = end;
+    }
   }
 
   function addElement(name: string, attrFrom: number, attrTo = attrs.length): number {
+    // Written by index: on the phone's engine each push is a native call.
     const index = names.length;
-    names.push(name);
-    parents.push(inHead ? HEAD_PARENT : depth > 0 ? stack[depth - 1] : BODY_PARENT);
-    attrStarts.push(attrFrom);
-    attrEnds.push(attrTo);
-    runStarts.push(runs.length / 3);
-    runEnds.push(runs.length / 3);
-    isOpen.push(false);
+    const run = runs.length / 3;
+    names[index] = name;
+    parents[index] = inHead ? HEAD_PARENT : depth > 0 ? stack[depth - 1] : BODY_PARENT;
+    attrStarts[index] = attrFrom;
+    attrEnds[index] = attrTo;
+    runStarts[index] = run;
+    runEnds[index] = run;
+    isOpen[index] = false;
     return index;
   }
 
@@ -580,6 +587,7 @@ export function scanHtml(input: string, guard: DepthGuard): ScannedDocument | Gi
 
   // An element's name and attributes (decoded, in any order) as one text.
   function keyOf(index: number): string {
+    if (attrStarts[index] === attrEnds[index]) return `${names[index]}\0`;
     const pairs: string[] = [];
     for (let a = attrStarts[index]; a < attrEnds[index]; a += 2) {
       const raw = attrs[a + 1];
@@ -672,7 +680,7 @@ export function scanHtml(input: string, guard: DepthGuard): ScannedDocument | Gi
       start = p;
     } else if (TABLE_CONTEXT.has(current) === false) {
       if (active.length > 0 && !reconstruct()) return false;
-      runs.push(Run.Data, start, end);
+      addRun(Run.Data, start, end);
       return true;
     }
     if (TABLE_CONTEXT.has(top())) {
