@@ -487,12 +487,13 @@ export function scanHtml(input: string, guard: DepthGuard): ScannedDocument | Gi
   function push(index: number) {
     // <html> and <body> (or <head>) are open below the stack.
     guard(depth + 3);
+    const name = names[index];
     stack[depth] = index;
-    stackNames[depth] = names[index];
+    stackNames[depth] = name;
     depth += 1;
     isOpen[index] = true;
-    openCount[names[index]] = (openCount[names[index]] ?? 0) + 1;
-    if (names[index] === 'svg') svgDepth += 1;
+    openCount[name] = (openCount[name] ?? 0) + 1;
+    if (name === 'svg') svgDepth += 1;
   }
 
   function pop() {
@@ -553,8 +554,14 @@ export function scanHtml(input: string, guard: DepthGuard): ScannedDocument | Gi
   }
 
   function removeActive(k: number) {
-    active.splice(k, 1);
-    activeKeys.splice(k, 1);
+    // Most often the last entry: no splice, a native call on the phone's engine.
+    if (k === active.length - 1) {
+      active.length = k;
+      activeKeys.length = k;
+    } else {
+      active.splice(k, 1);
+      activeKeys.splice(k, 1);
+    }
   }
 
   // A formatting element just pushed goes onto the list; of four equal entries after the
@@ -703,6 +710,8 @@ export function scanHtml(input: string, guard: DepthGuard): ScannedDocument | Gi
     let i = at;
     let seen: Set<string> | null = null;
     selfClosing = false;
+    // Most tags end right after their name.
+    if (text.charCodeAt(i) === 0x3e) return i + 1;
     for (;;) {
       i = skipSpace(i);
       if (i >= length) return -1;
