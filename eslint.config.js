@@ -8,30 +8,32 @@ const noWebView = {
   message: 'No web views: links open in a browser tab.',
 };
 
-// Imports point one way: root → screens → sources/ads → feed → names → shell. Each folder lists
-// the folders above it, which it may not import. sources/ and ads/ sit side by side: neither
-// imports the other.
+// Imports point one way: root → screens → sources/ads → feed → html/net/names → shell. Each
+// folder lists the folders above it, which it may not import. sources/ and ads/ sit side by
+// side, as do html/, net/ and names/: neither of a pair imports the other.
 const above = {
   root: [],
   screens: ['root'],
   sources: ['root', 'screens', 'ads'],
   ads: ['root', 'screens', 'sources'],
   feed: ['root', 'screens', 'sources', 'ads'],
-  names: ['root', 'screens', 'sources', 'ads', 'feed'],
-  shell: ['root', 'screens', 'sources', 'ads', 'feed', 'names'],
+  html: ['root', 'screens', 'sources', 'ads', 'feed', 'net', 'names'],
+  net: ['root', 'screens', 'sources', 'ads', 'feed', 'html', 'names'],
+  names: ['root', 'screens', 'sources', 'ads', 'feed', 'html', 'net'],
+  shell: ['root', 'screens', 'sources', 'ads', 'feed', 'html', 'net', 'names'],
 };
-const direction = 'root → screens → sources | ads → feed → names → shell';
+const direction = 'root → screens → sources | ads → feed → html | net | names → shell';
 
 // Pure logic: run on the bare engine by the Hermes check, so no React and no platform module.
-const pureFolders = ['feed', 'names'];
+const pureFolders = ['feed', 'html', 'net', 'names'];
 const platformModules = {
   regex:
     '^(react|react-dom|react-native|expo)(/|$)|^(react-native-|expo-|@expo/|@react-native|@react-navigation/)',
-  message: 'feed/ and names/ are pure logic: no React and no platform module.',
+  message: 'feed/, html/, net/ and names/ are pure logic: no React and no platform module.',
 };
 
 // Each platform library is imported by its port only (the HTML libraries that ship by the
-// feed's HTML modules, the development-only ones by no app file); everything else goes through
+// HTML reader, the development-only ones by no app file); everything else goes through
 // the port.
 const sdks = [
   {
@@ -49,8 +51,8 @@ const sdks = [
   { names: ['expo-localization'], home: 'src/shell/lang.ts', files: ['src/shell/lang.ts'] },
   {
     names: ['parse5', 'dom-serializer', 'domhandler', 'htmlparser2', 'entities'],
-    home: 'src/feed/html*.ts',
-    files: ['src/feed/html*.ts'],
+    home: 'src/html/',
+    files: ['src/html/**'],
   },
   {
     names: ['css-select', 'domutils', 'parse5-htmlparser2-tree-adapter'],
@@ -158,7 +160,7 @@ const unknownFolders = {
       {
         selector: 'Program',
         message:
-          'src/ holds only the folders in the import table of eslint.config.js (root, screens, sources, ads, feed, names, shell, test): add a new folder there first.',
+          'src/ holds only the folders in the import table of eslint.config.js (root, screens, sources, ads, feed, html, net, names, shell, test): add a new folder there first.',
       },
     ],
   },

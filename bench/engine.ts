@@ -2,9 +2,9 @@
 // bundles it with the app's own modules; bench/run.mjs puts the input in front of the bundle
 // as `BENCH_INPUT` and reads the one JSON line it prints.
 import { recordsFrom } from '../src/feed/request';
-import { parseCounts, parsePostHtml, withHtmlBackend } from '../src/feed/html';
+import { parseCounts, parsePostHtml, withHtmlBackend } from '../src/html/html';
 import { referenceHtml } from '../src/test/htmlReference';
-import { decodeUtf8Strict, decoderInUse } from '../src/feed/utf8';
+import { decodeUtf8Strict, decoderInUse } from '../src/net/utf8';
 import { highlightLinksFrom } from '../src/sources/othervideo';
 
 type Input = {

@@ -1,7 +1,8 @@
 // The app's feed request and other-host search, run in Node against the suite's two
 // WordPress sites and, for comparison, against the demo server that imitates them. Started
 // by run.mjs (`npm run test:wordpress`), which sets the addresses below.
-import { fetchFeed, postsUrl, type HttpFetch } from '../../src/feed/request';
+import type { HttpFetch } from '../../src/net/http';
+import { fetchFeed, postsUrl } from '../../src/feed/request';
 import { league } from '../../src/names/zhname';
 import {
   fetchHighlightLinks,

@@ -9,8 +9,8 @@ import {
   wpPost,
 } from '../test/fixtures/posts';
 import { Api, Content, PostError, PostRefusedError, Title } from './api';
-import * as html from './html';
-import { HtmlRefusedError, HtmlTooDeepError, MAX_OPEN_ELEMENTS } from './html';
+import * as html from '../html/html';
+import { HtmlRefusedError, HtmlTooDeepError, MAX_OPEN_ELEMENTS } from '../html/html';
 
 const YOUTUBE = 'https://www.youtube.com/embed/aBcD1234';
 const CLUB_TITLE = 'Arsenal vs Chelsea &#8211; Premier League 2020/21';

@@ -9,7 +9,7 @@ import {
   selectAll,
   textOf,
   type HtmlDocument,
-} from './html';
+} from '../html/html';
 import { PostError, videoFrom } from './video';
 
 export { PostError };

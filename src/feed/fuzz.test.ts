@@ -4,7 +4,7 @@ import { isWebLink } from '../shell/webLink';
 import { FUZZ_SEED, oddValue, postObject } from '../test/arbitraries';
 import { Api, PostError, PostRefusedError } from './api';
 import { FeedError, recordsFrom } from './request';
-import { Utf8Error } from './utf8';
+import { Utf8Error } from '../net/utf8';
 
 const settings = (numRuns: number) => ({ seed: FUZZ_SEED, numRuns });
 const encode = (text: string) => new TextEncoder().encode(text);

@@ -5,15 +5,9 @@ import { runInThisContext } from 'node:vm';
 import { FEED_TIMEOUT_MS, MAX_BODY_BYTES } from '../shell/settings';
 import { answerWith } from '../test/fetch';
 import { PostError } from './api';
-import { HtmlTooDeepError, MAX_OPEN_ELEMENTS } from './html';
-import {
-  fetchFeed,
-  getBytes,
-  postsUrl,
-  recordsFrom,
-  RequestError,
-  type HttpFetch,
-} from './request';
+import { HtmlTooDeepError, MAX_OPEN_ELEMENTS } from '../html/html';
+import { getBytes, RequestError, type HttpFetch } from '../net/http';
+import { fetchFeed, postsUrl, recordsFrom } from './request';
 
 const encode = (text: string) => new TextEncoder().encode(text);
 

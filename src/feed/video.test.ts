@@ -1,6 +1,6 @@
 import { STREAMABLE_API_URL } from '../shell/settings';
 import { iframeBlock } from '../test/fixtures/posts';
-import { parseHtml } from './html';
+import { parseHtml } from '../html/html';
 import { PostError, videoFrom } from './video';
 
 const HLS = 'https://cdn.videos.example/hls/0f3a/master.m3u8';

@@ -1,6 +1,6 @@
 import { STREAMABLE_API_URL, STREAMABLE_HOST } from '../shell/settings';
 import { encodeComponent, textForm } from '../shell/textForm';
-import { attr, selectAll, type HtmlDocument } from './html';
+import { attr, selectAll, type HtmlDocument } from '../html/html';
 
 /** A match post whose content breaks an extraction rule; the whole feed fails on it. */
 export class PostError extends Error {

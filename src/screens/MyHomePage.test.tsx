@@ -4,7 +4,7 @@ import { AccessibilityInfo } from 'react-native';
 import { _bannerAd, disposeBannerAd } from '../ads/banner';
 import * as adService from '../ads/service';
 import { Api } from '../feed/api';
-import { MAX_OPEN_ELEMENTS } from '../feed/html';
+import { MAX_OPEN_ELEMENTS } from '../html/html';
 import * as zhname from '../names/zhname';
 import { resetFlagsForTests } from '../names/zhname';
 import { checkForStoreUpdate } from '../shell/update';

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { Utf8Error } from '../feed/utf8';
+import { Utf8Error } from '../net/utf8';
 import { anyText, FUZZ_SEED, oddText, oddValue, postBody } from '../test/arbitraries';
 import {
   highlightLinksFrom,

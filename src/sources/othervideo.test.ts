@@ -1,4 +1,4 @@
-import { MAX_OPEN_ELEMENTS } from '../feed/html';
+import { MAX_OPEN_ELEMENTS } from '../html/html';
 import { langtext } from '../names/zhname';
 import { OTHER_HOST_TIMEOUT_MS, OTHER_SITE_URL, STREAMABLE_API_URL } from '../shell/settings';
 import { reply, type Reply } from '../test/fetch';

@@ -1,9 +1,9 @@
 // "Get Other Hosted": search the second site for the match, fetch the page of the post it
 // finds and list the video iframes of that page's highlights block. Network access comes in
 // through `fetch`, everything the screen shows or keeps through callbacks.
-import { decodeUtf8Strict } from '../feed/utf8';
-import { attr, outerHtml, parseHtml, selectAll } from '../feed/html';
-import { getBytes, type HttpFetch, type Limits } from '../feed/request';
+import { decodeUtf8Strict } from '../net/utf8';
+import { attr, outerHtml, parseHtml, selectAll } from '../html/html';
+import { getBytes, type HttpFetch, type Limits } from '../net/http';
 import { streamableDownloadUrl } from '../feed/video';
 import { Search_name } from '../names/video2';
 import { interfaceTexts } from '../names/zhname';

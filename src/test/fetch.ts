@@ -1,7 +1,7 @@
 // Network answers for the suites: a response as the app reads one (status, content type, body
 // bytes) and a fetch that gives the same one to every request. Suites that route requests
 // build their routes from `reply`.
-import type { HttpFetch, HttpResponse } from '../feed/request';
+import type { HttpFetch, HttpResponse } from '../net/http';
 
 export type Reply = HttpResponse & { headers: { get(name: string): string | null } };
 

@@ -7,7 +7,7 @@ import { getAttributeValue, textContent } from 'domutils';
 import { parse } from 'parse5';
 import { adapter } from 'parse5-htmlparser2-tree-adapter';
 
-import type { HtmlBackend, HtmlDocument, HtmlElement, HtmlNode } from '../feed/html';
+import type { HtmlBackend, HtmlDocument, HtmlElement, HtmlNode } from '../html/html';
 
 type LibraryNode = Parameters<typeof textContent>[0];
 type LibraryElement = ReturnType<typeof adapter.createElement>;

@@ -24,7 +24,7 @@ import {
 } from './html';
 import { referenceHtml } from '../test/htmlReference';
 import { scanHtml } from './htmlScan';
-import { recordsFrom } from './request';
+import { recordsFrom } from '../feed/request';
 import { highlightLinksFrom } from '../sources/othervideo';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the corpus is plain CommonJS shared with the benchmark
