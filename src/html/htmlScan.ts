@@ -31,6 +31,8 @@
 import { decodeHTML, decodeHTMLAttribute } from 'entities';
 import { foreignContent, html as htmlTags, type Token } from 'parse5';
 
+import { BODY_PARENT, HEAD_PARENT, Run, ScannedDocument, type RunKind } from './scanned';
+
 /** Thrown by the scan and the full parse alike when the open elements pass the bound. */
 export type DepthGuard = (depth: number) => void;
 
@@ -133,16 +135,9 @@ for (const [set, kind] of [
   for (const name of set) KINDS.set(name, (KINDS.get(name) ?? 0) | kind);
 }
 
-const enum Run {
-  Data = 0,
-  Raw = 1,
-}
-
 /** Why the scan gave up on a document, which the caller then parses fully. */
 export type GiveUp = string;
 
-const HEAD_PARENT = -2;
-const BODY_PARENT = -1;
 /** An entry of the list of active formatting elements that is a marker. */
 const MARKER = -1;
 /** More open formatting elements than any post has: the full parse reads such a document. */
@@ -155,9 +150,6 @@ function isSpace(c: number): boolean {
 function isAlpha(c: number): boolean {
   return (c >= 0x61 && c <= 0x7a) || (c >= 0x41 && c <= 0x5a);
 }
-
-/** HTML's white space, which separates the words of a class attribute. */
-export const ASCII_WHITE_SPACE = '[ \\t\\n\\f\\r]';
 
 /** `name` with A–Z lowered and every other character kept, as HTML lowers names. */
 export function asciiLower(name: string): string {
@@ -208,176 +200,6 @@ function svgElementName(name: string): string {
     if (svgElementNames.size < SVG_NAMES_KEPT) svgElementNames.set(name, adjusted);
   }
   return adjusted;
-}
-
-/** The elements of a document the scan accepted, in document order. */
-export class ScannedDocument {
-  /** Per element: name, parent index (or HEAD_PARENT/BODY_PARENT), attributes, text runs. */
-  readonly names: string[] = [];
-  readonly parents: number[] = [];
-  readonly attrStarts: number[] = [];
-  readonly attrEnds: number[] = [];
-  readonly runStarts: number[] = [];
-  readonly runEnds: number[] = [];
-  /** Attribute name, raw value, name, raw value, … of all elements. */
-  readonly attrs: string[] = [];
-  /** Per text run: kind, start, end in `source`. */
-  readonly runs: number[] = [];
-
-  constructor(readonly source: string) {}
-
-  /** The element's text content. */
-  text(index: number): string {
-    let text = '';
-    const runs = this.runs;
-    for (let r = this.runStarts[index]; r < this.runEnds[index]; r++) {
-      const chunk = this.source.substring(runs[3 * r + 1], runs[3 * r + 2]);
-      text += runs[3 * r] === Run.Data && chunk.includes('&') ? decodeHTML(chunk) : chunk;
-    }
-    return text;
-  }
-
-  /**
-   * The indexes of the elements matching `selector`, in document order; null for a selector
-   * this reading does not support (anything but type, class and attribute-equals selectors
-   * joined by child combinators).
-   */
-  select(selector: string): number[] | null {
-    const chain = parseSelector(selector);
-    if (chain === null) return null;
-    const found: number[] = [];
-    const last = chain.length - 1;
-    // Most elements fail on the element's own type or first class, or lack the attribute
-    // it tests first (when it has no type nor class): tested inline first.
-    const { names, attrs, attrStarts, attrEnds } = this;
-    const { tag, words, equals } = chain[last];
-    const word = words.length > 0 ? words[0] : undefined;
-    const classes = word === undefined ? undefined : this.classList();
-    const key = tag === undefined && word === undefined && equals.length > 0 ? equals[0][0] : '';
-    for (let e = 0; e < names.length; e++) {
-      if (tag !== undefined && names[e] !== tag) continue;
-      if (classes !== undefined) {
-        const value = classes[e];
-        if (value === null || value.indexOf(word as string) < 0) continue;
-      }
-      if (key !== '') {
-        const end = attrEnds[e];
-        let a = attrStarts[e];
-        while (a < end && attrs[a] !== key) a += 2;
-        if (a >= end) continue;
-      }
-      let element = e;
-      let k = last;
-      while (k >= 0 && element >= 0 && this.matches(element, chain[k])) {
-        element = this.parents[element];
-        k--;
-      }
-      if (k < 0) found.push(e);
-    }
-    return found;
-  }
-
-  private matches(index: number, compound: Compound): boolean {
-    return matchesCompound(compound, this.names[index], index, this.attrOf);
-  }
-
-  // Every query reads the class of every element: it is looked up once.
-  private classes: (string | null)[] | undefined;
-  private classList(): (string | null)[] {
-    if (this.classes === undefined) {
-      const classes: (string | null)[] = [];
-      for (let e = 0; e < this.names.length; e++) classes.push(this.attr(e, 'class') ?? null);
-      this.classes = classes;
-    }
-    return this.classes;
-  }
-  private readonly attrOf = (index: number, name: string) =>
-    name === 'class' ? (this.classList()[index] ?? undefined) : this.attr(index, name);
-
-  /** The element's attribute value, or undefined. */
-  attr(index: number, name: string): string | undefined {
-    for (let a = this.attrStarts[index]; a < this.attrEnds[index]; a += 2) {
-      if (this.attrs[a] === name) {
-        const raw = this.attrs[a + 1];
-        return raw.includes('&') ? decodeHTMLAttribute(raw) : raw;
-      }
-    }
-    return undefined;
-  }
-}
-
-/** One compound selector: a type, classes and attribute values, all of which must match. */
-export type Compound = {
-  tag: string | undefined;
-  /** Class names, and the test of each as one of the whitespace-separated words. */
-  words: string[];
-  classes: RegExp[];
-  equals: [string, string][];
-};
-
-/** Whether `element`, of that name and whose attributes `attr` reads, matches `compound`. */
-export function matchesCompound<E>(
-  compound: Compound,
-  name: string,
-  element: E,
-  attr: (element: E, name: string) => string | undefined,
-): boolean {
-  if (compound.tag !== undefined && name !== compound.tag) return false;
-  if (compound.classes.length > 0) {
-    const value = attr(element, 'class');
-    if (value === undefined) return false;
-    for (let c = 0; c < compound.classes.length; c++) {
-      // A plain search first: most class lists do not contain the name at all.
-      if (!value.includes(compound.words[c]) || !compound.classes[c].test(value)) return false;
-    }
-  }
-  for (const [key, value] of compound.equals) if (attr(element, key) !== value) return false;
-  return true;
-}
-
-const COMPOUND = /^([a-z][a-z0-9-]*)?((?:\.[A-Za-z_][\w-]*|\[[a-z][\w-]*="[^"\\]*"\])*)$/;
-const PART = /\.([A-Za-z_][\w-]*)|\[([a-z][\w-]*)="([^"\\]*)"\]/g;
-const compiled = new Map<string, Compound[] | null>();
-
-/**
- * The selector as compounds from the outermost to the element itself, each the child of the
- * one before; null for anything else (and for <html>, <head> or <body> by name).
- */
-export function parseSelector(selector: string): Compound[] | null {
-  let chain = compiled.get(selector);
-  if (chain !== undefined) return chain;
-  chain = [];
-  for (const part of selector.split('>')) {
-    const match = COMPOUND.exec(part.trim());
-    if (match === null || part.trim() === '') {
-      chain = null;
-      break;
-    }
-    const tag = match[1];
-    // <html>, <head> and <body> are not among the scanned elements.
-    if (tag === 'html' || tag === 'head' || tag === 'body') {
-      chain = null;
-      break;
-    }
-    const compound: Compound = { tag, words: [], classes: [], equals: [] };
-    PART.lastIndex = 0;
-    for (let piece = PART.exec(match[2]); piece !== null; piece = PART.exec(match[2])) {
-      if (piece[1] !== undefined) {
-        // As the selector engine tests a class: one of the whitespace-separated words.
-        compound.words.push(piece[1]);
-        compound.classes.push(
-          new RegExp(
-            `(?:^|${ASCII_WHITE_SPACE})${piece[1].replace(/-/g, '\\-')}(?:$|${ASCII_WHITE_SPACE})`,
-          ),
-        );
-      } else {
-        compound.equals.push([piece[2], piece[3]]);
-      }
-    }
-    chain.push(compound);
-  }
-  compiled.set(selector, chain);
-  return chain;
 }
 
 /**
@@ -461,7 +283,7 @@ export function scanHtml(input: string, guard: DepthGuard): ScannedDocument | Gi
     return k;
   };
 
-  function addRun(kind: Run, start: number, end: number) {
+  function addRun(kind: RunKind, start: number, end: number) {
     if (end > start) {
       const r = runs.length;
       runs[r] = kind;

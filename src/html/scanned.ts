@@ -1,0 +1,108 @@
+// A document the fast scan accepted: its elements in document order, as flat arrays.
+import { decodeHTML, decodeHTMLAttribute } from 'entities';
+
+import { matchesCompound, parseSelector, type Compound } from './selector';
+
+/** What a text run of an element holds: text with character references, or raw text. */
+export const Run = { Data: 0, Raw: 1 } as const;
+export type RunKind = (typeof Run)[keyof typeof Run];
+
+/** The parent of an element directly in <head>, or directly in <body>. */
+export const HEAD_PARENT = -2;
+export const BODY_PARENT = -1;
+
+/** The elements of a document the scan accepted, in document order. */
+export class ScannedDocument {
+  /** Per element: name, parent index (or HEAD_PARENT/BODY_PARENT), attributes, text runs. */
+  readonly names: string[] = [];
+  readonly parents: number[] = [];
+  readonly attrStarts: number[] = [];
+  readonly attrEnds: number[] = [];
+  readonly runStarts: number[] = [];
+  readonly runEnds: number[] = [];
+  /** Attribute name, raw value, name, raw value, … of all elements. */
+  readonly attrs: string[] = [];
+  /** Per text run: kind, start, end in `source`. */
+  readonly runs: number[] = [];
+
+  constructor(readonly source: string) {}
+
+  /** The element's text content. */
+  text(index: number): string {
+    let text = '';
+    const runs = this.runs;
+    for (let r = this.runStarts[index]; r < this.runEnds[index]; r++) {
+      const chunk = this.source.substring(runs[3 * r + 1], runs[3 * r + 2]);
+      text += runs[3 * r] === Run.Data && chunk.includes('&') ? decodeHTML(chunk) : chunk;
+    }
+    return text;
+  }
+
+  /**
+   * The indexes of the elements matching `selector`, in document order; null for a selector
+   * this reading does not support (anything but type, class and attribute-equals selectors
+   * joined by child combinators).
+   */
+  select(selector: string): number[] | null {
+    const chain = parseSelector(selector);
+    if (chain === null) return null;
+    const found: number[] = [];
+    const last = chain.length - 1;
+    // Most elements fail on the element's own type or first class, or lack the attribute
+    // it tests first (when it has no type nor class): tested inline first.
+    const { names, attrs, attrStarts, attrEnds } = this;
+    const { tag, words, equals } = chain[last];
+    const word = words.length > 0 ? words[0] : undefined;
+    const classes = word === undefined ? undefined : this.classList();
+    const key = tag === undefined && word === undefined && equals.length > 0 ? equals[0][0] : '';
+    for (let e = 0; e < names.length; e++) {
+      if (tag !== undefined && names[e] !== tag) continue;
+      if (classes !== undefined) {
+        const value = classes[e];
+        if (value === null || value.indexOf(word as string) < 0) continue;
+      }
+      if (key !== '') {
+        const end = attrEnds[e];
+        let a = attrStarts[e];
+        while (a < end && attrs[a] !== key) a += 2;
+        if (a >= end) continue;
+      }
+      let element = e;
+      let k = last;
+      while (k >= 0 && element >= 0 && this.matches(element, chain[k])) {
+        element = this.parents[element];
+        k--;
+      }
+      if (k < 0) found.push(e);
+    }
+    return found;
+  }
+
+  private matches(index: number, compound: Compound): boolean {
+    return matchesCompound(compound, this.names[index], index, this.attrOf);
+  }
+
+  // Every query reads the class of every element: it is looked up once.
+  private classes: (string | null)[] | undefined;
+  private classList(): (string | null)[] {
+    if (this.classes === undefined) {
+      const classes: (string | null)[] = [];
+      for (let e = 0; e < this.names.length; e++) classes.push(this.attr(e, 'class') ?? null);
+      this.classes = classes;
+    }
+    return this.classes;
+  }
+  private readonly attrOf = (index: number, name: string) =>
+    name === 'class' ? (this.classList()[index] ?? undefined) : this.attr(index, name);
+
+  /** The element's attribute value, or undefined. */
+  attr(index: number, name: string): string | undefined {
+    for (let a = this.attrStarts[index]; a < this.attrEnds[index]; a += 2) {
+      if (this.attrs[a] === name) {
+        const raw = this.attrs[a + 1];
+        return raw.includes('&') ? decodeHTMLAttribute(raw) : raw;
+      }
+    }
+    return undefined;
+  }
+}
