@@ -210,7 +210,7 @@ export function scanHtml(input: string, guard: DepthGuard): ScannedDocument | Gi
   if (input.includes('\0')) return 'nul character';
   const text = input.includes('\r') ? input.replace(/\r\n?/g, '\n') : input;
   const doc = new ScannedDocument(text);
-  const { names, parents, attrStarts, attrEnds, runStarts, runEnds, attrs, runs } = doc;
+  const { names, namespaces, parents, attrStarts, attrEnds, runStarts, runEnds, attrs, runs } = doc;
   const length = text.length;
 
   // Open elements below <html> and <body>, as element indexes; names alongside. Only the
@@ -297,6 +297,7 @@ export function scanHtml(input: string, guard: DepthGuard): ScannedDocument | Gi
     const index = names.length;
     const run = runs.length / 3;
     names[index] = name;
+    namespaces[index] = svgDepth > 0 || name === 'svg' ? htmlTags.NS.SVG : htmlTags.NS.HTML;
     parents[index] = inHead ? HEAD_PARENT : depth > 0 ? stack[depth - 1] : BODY_PARENT;
     attrStarts[index] = attrFrom;
     attrEnds[index] = attrTo;
@@ -630,6 +631,7 @@ export function scanHtml(input: string, guard: DepthGuard): ScannedDocument | Gi
     shifted += names.length - at;
     if (shifted > length) return fail('elements moved too often');
     names.splice(at, 0, name);
+    namespaces.splice(at, 0, htmlTags.NS.HTML);
     parents.splice(at, 0, parent);
     attrStarts.splice(at, 0, from);
     attrEnds.splice(at, 0, to);

@@ -15,6 +15,8 @@ export const BODY_PARENT = -1;
 export class ScannedDocument {
   /** Per element: name, parent index (or HEAD_PARENT/BODY_PARENT), attributes, text runs. */
   readonly names: string[] = [];
+  /** Per element: its namespace, as parse5 names it (html.NS). */
+  readonly namespaces: string[] = [];
   readonly parents: number[] = [];
   readonly attrStarts: number[] = [];
   readonly attrEnds: number[] = [];
