@@ -56,6 +56,9 @@ export class HtmlTooComplexError extends HtmlRefusedError {
   }
 }
 
+/** What a token of the fast scan, or a step of its walks of the open elements, costs in work units. */
+export const SCAN_WORK = 0.25;
+
 /**
  * The reading work one post may take, shared by every phase that grows with the post: the
  * scan, the full parse and the queries each charge what they do. Past its limit the post is

@@ -19,9 +19,11 @@ import {
   REPAIR_ALLOWANCE,
   REPAIRS_PER_CHAR,
 } from './bounds';
-import { scanHtml } from './htmlScan';
-import type { ScannedDocument } from './scanned';
+import { scanHtml } from './scan/scan';
+import { BODY_PARENT, HEAD_PARENT, type ScannedDocument } from './scanned';
 import { matchesCompound, parseSelector } from './selector';
+import { html as htmlNames } from 'parse5';
+
 import {
   parseTree,
   treeAttr,
@@ -29,7 +31,10 @@ import {
   type TreeChild,
   type TreeElement,
   type TreeNode,
+  type TreeRoot,
 } from './htmlTree';
+
+const NS_HTML: string = htmlNames.NS.HTML;
 
 export {
   HtmlRefusedError,
@@ -187,7 +192,8 @@ type ScanDoc = {
   input: string;
   workBudget: number;
   full?: HtmlDocument;
-  elements?: HtmlElement[];
+  elements?: TreeElement[];
+  positions?: Map<TreeElement, number>;
 };
 
 // The full tree of a scanned document, for the few questions the scan does not answer.
@@ -197,20 +203,46 @@ function fullDocOf(doc: ScanDoc): HtmlDocument {
   return doc.full;
 }
 
-const SCAN_ROOTS = new Set(['html', 'head', 'body']);
+// The <html>, <head> and <body> that the parser makes for every document, which the scan
+// does not list: the elements themselves, not every element of those names (an SVG
+// <html/> is an element of the document like any other).
+function impliedRoots(root: TreeRoot): Set<TreeElement> {
+  const roots = new Set<TreeElement>();
+  const top = root.children.find(
+    (node): node is TreeElement => isElement(node) && node.namespace === NS_HTML,
+  );
+  if (top === undefined) return roots;
+  roots.add(top);
+  for (const child of top.children) {
+    if (isElement(child) && (child.name === 'head' || child.name === 'body')) roots.add(child);
+  }
+  return roots;
+}
 
 function fullNodeOf(node: ScanNode): HtmlNode {
   const full = fullDocOf(node.doc);
   if (node.index < 0) return full;
-  // The scan lists every element but the <html>, <head> and <body> it implies.
-  node.doc.elements ??= elementsUnder(
-    tree(full),
-    (element) => !SCAN_ROOTS.has(element.name),
-  ) as unknown as HtmlElement[];
-  const element = node.doc.elements[node.index] as unknown as TreeElement | undefined;
+  const doc = node.doc;
+  if (doc.elements === undefined) {
+    const roots = impliedRoots(tree(full) as TreeRoot);
+    doc.elements = elementsUnder(tree(full), (element) => !roots.has(element));
+    doc.positions = new Map(doc.elements.map((element, k) => [element, k]));
+  }
+  const element = doc.elements[node.index];
   // The scan reads what the tree holds; should the two ever differ, no element of the
-  // tree stands in for another.
-  if (element === undefined || element.name !== node.doc.scanned.names[node.index]) {
+  // tree stands in for another: its name, namespace and parent must be the scan's.
+  const { names, namespaces, parents } = doc.scanned;
+  const parent = element?.parent;
+  const parentAt =
+    parent === null || parent === undefined || parent.type === 'root'
+      ? undefined
+      : (doc.positions?.get(parent) ?? (parent.name === 'head' ? HEAD_PARENT : BODY_PARENT));
+  if (
+    element === undefined ||
+    element.name !== names[node.index] ||
+    element.namespace !== namespaces[node.index] ||
+    parentAt !== parents[node.index]
+  ) {
     throw new HtmlReadError(node.index);
   }
   return element as unknown as HtmlElement;

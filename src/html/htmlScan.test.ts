@@ -23,7 +23,7 @@ import {
   type HtmlBackend,
 } from './html';
 import { referenceHtml } from '../test/htmlReference';
-import { scanHtml } from './htmlScan';
+import { scanHtml } from './scan/scan';
 import { recordsFrom } from '../feed/request';
 import { highlightLinksFrom } from '../sources/othervideo';
 
@@ -37,6 +37,7 @@ const corpus = require('../test/corpus.js') as {
 // The parser's own tree: attributes as the ordered list it keeps.
 type RefNode = {
   nodeName: string;
+  namespaceURI?: string;
   tagName?: string;
   attrs?: { name: string; value: string }[];
   childNodes?: RefNode[];
@@ -63,19 +64,26 @@ function demoData(): { bodies: string[]; pages: string[] } {
 
 const noLimit = () => {};
 
+const HTML_NS = 'http://www.w3.org/1999/xhtml';
+
+// Every element of parse5's own tree but the <html>, <head> and <body> it makes for every
+// document (those elements, not others of their names: an SVG <html/> is listed).
 function referenceElements(html: string) {
   const doc = parse(html) as unknown as RefNode;
+  const top = doc.childNodes?.find((node) => node.tagName === 'html');
+  const roots = new Set<RefNode>(top ? [top] : []);
+  for (const child of top?.childNodes ?? []) {
+    if (child.tagName === 'head' || child.tagName === 'body') roots.add(child);
+  }
   const found: RefNode[] = [];
   const visit = (node: RefNode) => {
     for (const child of node.childNodes ?? []) {
-      if (child.tagName !== undefined && !['html', 'head', 'body'].includes(child.tagName)) {
-        found.push(child);
-      }
+      if (child.tagName !== undefined && !roots.has(child)) found.push(child);
       visit(child);
     }
   };
   visit(doc);
-  return found;
+  return { found, roots };
 }
 
 function textOfRef(node: RefNode): string {
@@ -87,17 +95,17 @@ function textOfRef(node: RefNode): string {
 function compare(html: string) {
   const scanned = scanHtml(html, noLimit);
   if (typeof scanned === 'string') return null;
-  const reference = referenceElements(html);
+  const { found: reference, roots } = referenceElements(html);
   const index = new Map(reference.map((node, i) => [node, i]));
   const parentIndex = (node: RefNode) => {
     const parent = node.parentNode;
     if (!parent || parent.tagName === undefined) return -1;
-    if (parent.tagName === 'head') return -2;
-    if (parent.tagName === 'body' || parent.tagName === 'html') return -1;
+    if (roots.has(parent)) return parent.tagName === 'head' ? -2 : -1;
     return index.get(parent) ?? -3;
   };
   const fromReference = reference.map((node) => ({
     name: node.tagName,
+    namespace: node.namespaceURI,
     parent: parentIndex(node),
     attribs: (node.attrs ?? []).map(({ name, value }) => [name, value]),
     text: textOfRef(node),
@@ -107,7 +115,13 @@ function compare(html: string) {
     for (let a = scanned.attrStarts[i]; a < scanned.attrEnds[i]; a += 2) {
       attribs.push([scanned.attrs[a], decodeHTMLAttribute(scanned.attrs[a + 1])]);
     }
-    return { name, parent: scanned.parents[i], attribs, text: scanned.text(i) };
+    return {
+      name,
+      namespace: scanned.namespaces[i],
+      parent: scanned.parents[i],
+      attribs,
+      text: scanned.text(i),
+    };
   });
   return { fromScan, fromReference };
 }
@@ -223,9 +237,83 @@ describe('the scan reads what the full parse reads', () => {
     ['a table in a paragraph', '<p class="a">x<table class="t"><tr><td>1</td></tr></table>y'],
     ['a paragraph in a button', '<p class="a"><button>x<div class="b">y</p>z</div>'],
     ['a cell after a cell', '<table><tr><td class="a">1<span><td class="b">2<tr><th>3'],
+    // Misreads an outside check found, each once a different club, score or link.
+    ['an svg <html/>', '<svg><html/></svg><iframe src=v></iframe>'],
+    ['a section end tag in a row', '<table><tr></thead><td>'],
+    ['an svg cell end tag', '<p><b><svg><td></td></svg></p>x'],
+    ['an svg caption end tag', '<p><i><svg><caption></caption><th></th></svg></p>x'],
+    ['a textarea line feed as a reference', '<textarea>&#10;x</textarea>'],
+    ['a textarea line feed as a hex reference', '<textarea>&#xA;x</textarea><p>&NewLine;'],
+    ['a textarea line feed by name', '<textarea>&NewLine;x</textarea>'],
+    ['a list item in a search', '<li><search><li>'],
+    ['a noscript after </head>', '</head><noscript></noscript></p>'],
+    ['an svg form end tag', '<form><svg><form></form></svg><form>'],
+    ['mathml', '<p><math display="block" definitionurl="u"><mi>x</mi><mo>=</mo><mn>2</mn></math>y'],
+    ['mathml text points after formatting', '<p><b>x</p><math><mi>y</mi></math>'],
+    ['math in svg and svg in math', '<svg><math><mi>x</mi></math></svg><math><svg></svg></math>'],
   ])('%s: the scan gives up or agrees', (_name, html) => {
     const result = compare(html);
     if (result !== null) expect(result.fromScan).toEqual(result.fromReference);
+  });
+
+  const club = (name: string) => `<a class="match__club-link">${name}</a>`;
+  const matchPost = (body: string) => ({
+    id: 1,
+    slug: 's',
+    date: '2026-12-01T21:00:00',
+    categories: [23156],
+    title: { rendered: 'Arsenal vs Chelsea' },
+    content: {
+      rendered:
+        body +
+        '<div class="club-logo__cover" style="x"></div><div class="club-logo__cover" style="y"></div>',
+    },
+  });
+  test.each([
+    [
+      'a row closed by a section end tag',
+      '<table><tr class="match__club-link"></thead><td>Arsenal</td></tr></table>' + club('Chelsea'),
+    ],
+    [
+      'an svg cell end tag',
+      `<p><b>${club('Arsenal')}<svg><td></td></svg></p>${club('Chelsea')}21Full Time`,
+    ],
+    [
+      'a textarea line feed',
+      `${club('Arsenal')}${club('Chelsea')}<span class="match-scoreboard__score-number"><textarea>&#10;2</textarea></span><span class="match-scoreboard__score-number">1</span><div class="match-scoreboard__text-result">Full Time</div>`,
+    ],
+    [
+      'an item in a search',
+      '<ul><li class="match__club-link">Arsenal<search><li class="match__club-link">Chelsea</li></search></ul>',
+    ],
+    [
+      'a noscript after </head>',
+      `</head><noscript></noscript></p>${club('Arsenal')}${club('Chelsea')}`,
+    ],
+    [
+      'an svg form end tag',
+      `<form><svg><form></form></svg><form>${club('Arsenal')}${club('Chelsea')}</form>`,
+    ],
+  ])('%s: the same record on both readings', (_name, body) => {
+    const { app, reference } = recordsBoth(JSON.stringify([matchPost(body)]));
+    expect(app).toEqual(reference);
+  });
+
+  test.each([
+    ['an svg <html/> before the block', '<svg><html/></svg>'],
+    ['an svg <html/> and a script after the block', '<svg><html/></svg>', '<script>x</script>'],
+    ['a noscript after </head>', '</head><noscript></noscript></p>'],
+  ])('the second site: %s gives the same links', (_name, before, after = '') => {
+    const page =
+      before +
+      '<section class="matchcenter-highlights"><div class="container"><div class="row">' +
+      '<script><iframe src="https://streamable.com/x1"></iframe></script>' +
+      '<script><iframe src="https://ok.example/videoembed/2"></iframe></script>' +
+      '</div></div></section>' +
+      after;
+    const app = withHtmlBackend(appHtml, () => highlightLinksFrom(page));
+    expect(app).toEqual(withHtmlBackend(referenceHtml, () => highlightLinksFrom(page)));
+    expect(app.length).toBeGreaterThan(0);
   });
 
   // Markup HTML5 repairs around the elements the rules read, in any order and nesting.
@@ -572,9 +660,9 @@ describe('bounds', () => {
   });
 
   test('a post needing the full parse is refused by the work it needs, not its length; a page never is', () => {
-    // MathML is left to the full parse. Plain text is cheap to parse, short dense tags are not.
-    const light = `<math></math><p>${'x'.repeat(3 * MAX_FULL_PARSE_WORK)}</p>`;
-    const dense = `<math></math><ul>${'<li>x'.repeat(MAX_FULL_PARSE_WORK / 3)}</ul>`;
+    // A NUL is left to the full parse. Plain text is cheap to parse, short dense tags are not.
+    const light = `\0<p>${'x'.repeat(3 * MAX_FULL_PARSE_WORK)}</p>`;
+    const dense = `\0<ul>${'<li>x'.repeat(MAX_FULL_PARSE_WORK / 3)}</ul>`;
     expect(dense.length).toBeLessThan(light.length);
     expect(selectAll('p', parsePostHtml(light))).toHaveLength(1);
     expect(() => parsePostHtml(dense)).toThrow(HtmlTooComplexError);

@@ -1,0 +1,224 @@
+// A fast exact reading of the markup WordPress emits, in front of the full HTML5 parse.
+//
+// Invariant that makes it exact: the scan accepts a document only while every token it
+// meets makes HTML5 tree construction do one of the steps copied here, each of which leaves
+// the tree the tag nesting it tracks: insert an element at the current node (or text, or
+// text in front of the current table) and push it; pop elements down to one in scope; keep
+// the list of active formatting elements and reopen its entries as the parser does. Under
+// that condition the scan's stack of open elements equals the parser's at every token, and
+// the elements, their parents, namespaces, attributes and text are the parser's too. The
+// first token that could make the parser do anything else (the adoption agency moving
+// nodes, a mode the scan does not keep, an unusual tokenizer state) makes the scan give up,
+// naming why, and the caller parses the whole document instead.
+//
+// Which rules are copied: a rule is copied where the markup WordPress and its filters emit
+// needs it (the WordPress corpus in bench/wordpress/, the block editor's and the classic
+// editor's output, the themes' match markup); every other case gives up, however simple
+// it would be to copy, since each copied rule is a place where the scan could be wrong.
+// Inline SVG and MathML in author markup are read like the rest. The modes:
+//   - body.ts: ordinary and formatting elements, blocks that close an open <p>, list items,
+//     headings, voids, end tags in scope, and the adoption agency's simplest case;
+//   - table.ts: implied parts, cells, rows, captions, column groups, fostered text;
+//   - select.ts: options and groups in a <select> outside a table;
+//   - foreign.ts: SVG and MathML, names and attributes adjusted as the parser does;
+//   - here: the tokens (text, comments, tags, raw and RC text) and head elements before the
+//     first body content.
+// Input newlines are normalised first, as the parser's input stream does. Names are lowered
+// in ASCII only, as the tokenizer does.
+import { SCAN_WORK, type WorkBudget } from '../bounds';
+import { Run, type ScannedDocument } from '../scanned';
+import { endInBody, insertText, startInBody } from './body';
+import { endInForeign, startInForeign } from './foreign';
+import type { GiveUp, Step } from './giveUp';
+import { endInSelect, startInSelect } from './select';
+import { inTableContext, startInTable } from './table';
+import { HEAD_RAW_KIND, HEAD_VOID_KIND, RAW_OR_RC_KIND, RC_DATA, kindOf } from './tables';
+import {
+  asciiLower,
+  isAlpha,
+  nameAt,
+  nameEnd,
+  rawEnd,
+  readAttributes,
+  STOP_AT_SLASH,
+  UNCLOSED,
+} from './tokens';
+import { ScanTree, type DepthGuard } from './tree';
+
+export type { DepthGuard } from './tree';
+export type { GiveUp } from './giveUp';
+
+/**
+ * Reads `input` as HTML5 tree construction would, or gives up (naming why) where the full
+ * parse is needed to be sure. `guard` sees the depth of the open elements at every push.
+ * The work done (a token, or a step of a walk of the open elements, each SCAN_WORK of the
+ * budget's units) is charged to `budget`, which throws once it runs out.
+ */
+export function scanHtml(
+  input: string,
+  guard: DepthGuard,
+  budget?: WorkBudget,
+): ScannedDocument | GiveUp {
+  if (input.includes('\0')) return 'nul character';
+  const text = input.includes('\r') ? input.replace(/\r\n?/g, '\n') : input;
+  const t = new ScanTree(text, guard);
+  const limit = budget === undefined ? Infinity : (budget.limit - budget.spent) / SCAN_WORK;
+  const result = scanTokens(t, limit);
+  budget?.charge(t.work * SCAN_WORK);
+  return result ?? t.finish();
+}
+
+// Reads every token of the tree's text, until one makes the scan give up or the work passes
+// `limit` (then it returns, and the caller's charge refuses the document).
+function scanTokens(t: ScanTree, limit: number): Step {
+  const text = t.text;
+  const length = text.length;
+  // <pre> and <listing> drop a line feed right after their start tag.
+  let skipNewline = false;
+  let i = 0;
+  while (i < length) {
+    t.work += 1;
+    if (t.work > limit) return null;
+    // Text up to the next tag, comment or declaration; a "<" that starts none is text.
+    let lt = text.indexOf('<', i);
+    while (lt >= 0) {
+      const c = text.charCodeAt(lt + 1);
+      const letter = c | 0x20;
+      if ((letter >= 0x61 && letter <= 0x7a) || c === 0x21 || c === 0x2f || c === 0x3f) break;
+      lt = text.indexOf('<', lt + 1);
+    }
+    const textEnd = lt < 0 ? length : lt;
+    // Kept over a "</>", which is no token, when no text came before it.
+    const skip: boolean = skipNewline && textEnd === i;
+    if (skipNewline) {
+      skipNewline = false;
+      if (textEnd > i && text.charCodeAt(i) === 0x0a) i += 1;
+      // A character reference can be that line feed too.
+      else if (textEnd > i && text.charCodeAt(i) === 0x26) {
+        return 'character reference as a first line feed';
+      }
+    }
+    if (textEnd > i) {
+      const step = insertText(t, i, textEnd);
+      if (step !== null) return step;
+    }
+    if (lt < 0) break;
+    i = lt;
+    const next = text.charCodeAt(i + 1);
+
+    if (next === 0x21) {
+      if (!text.startsWith('<!--', i)) return 'doctype or CDATA';
+      const close = text.indexOf('-->', i + 4);
+      if (close < 0) return 'unclosed comment';
+      const body = text.substring(i + 4, close);
+      if (body.startsWith('>') || body.startsWith('->') || body.includes('--!')) {
+        return 'abrupt comment';
+      }
+      i = close + 3;
+      continue;
+    }
+    if (next === 0x3f) return 'processing instruction';
+
+    if (next === 0x2f) {
+      const first = text.charCodeAt(i + 2);
+      if (!isAlpha(first)) {
+        // "</>" is nothing, which would join the text on both sides.
+        if (first === 0x3e && !t.open('table')) {
+          skipNewline = skip;
+          i += 3;
+          continue;
+        }
+        return 'bogus end tag';
+      }
+      const read = nameEnd(text, i + 3, STOP_AT_SLASH);
+      const name = nameAt(text, i + 2, first >= 0x41 && first <= 0x5a ? read | 1 : read);
+      const after = readAttributes(text, read >> 1, t.attrs, false);
+      if (after === UNCLOSED) return 'unclosed tag';
+      i = after >> 1;
+      const step = endTag(t, name);
+      if (step !== null) return step;
+      continue;
+    }
+
+    // Start tag.
+    const first = text.charCodeAt(i + 1);
+    const read = nameEnd(text, i + 2, STOP_AT_SLASH);
+    const name = nameAt(text, i + 1, first >= 0x41 && first <= 0x5a ? read | 1 : read);
+    const attrFrom = t.attrs.length;
+    const after = readAttributes(text, read >> 1, t.attrs, true);
+    if (after === UNCLOSED) return 'unclosed tag';
+    i = after >> 1;
+    const selfClosing = (after & 1) === 1;
+
+    const kind = kindOf(name);
+    // Head elements before the first body content go into <head>.
+    if (t.inHead && (kind & (HEAD_VOID_KIND | HEAD_RAW_KIND)) === 0) t.inHead = false;
+
+    let step: Step;
+    if (t.inSelect) step = startInSelect(t, name, attrFrom);
+    else if (t.inForeign || name === 'svg' || name === 'math') {
+      step = inTableContext(t)
+        ? 'foreign element in a table'
+        : startInForeign(t, name, attrFrom, selfClosing);
+    } else if (kind & RAW_OR_RC_KIND) {
+      // Read as in <head>: inserted where it stands, below, after a column group closes.
+      if (inTableContext(t) && name !== 'script' && name !== 'style') step = 'tag in a table';
+      else {
+        if (t.top() === 'colgroup') t.pop();
+        const end = rawText(t, name, attrFrom, i);
+        if (typeof end === 'string') return end;
+        i = end;
+        continue;
+      }
+    } else if (inTableContext(t)) step = startInTable(t, name, attrFrom);
+    else {
+      step = startInBody(t, name, kind, attrFrom);
+      if (step === null && (name === 'pre' || name === 'listing')) skipNewline = true;
+    }
+    if (step !== null) return step;
+  }
+  return null;
+}
+
+function endTag(t: ScanTree, name: string): Step {
+  if (t.inHead) {
+    // Before the first body content the parser ignores end tags but these.
+    if (name === 'head' || name === 'body' || name === 'html' || name === 'br') {
+      return 'end tag in head';
+    }
+    return name === 'template' ? 'end tag in head' : null;
+  }
+  if (t.inSelect) return endInSelect(t, name);
+  if (t.inForeign) return endInForeign(t, name);
+  return endInBody(t, name);
+}
+
+/**
+ * A raw or RC text element from its content at `from`: inserted with its text as one run
+ * and closed. Returns the position after its end tag, or why the scan gives up.
+ */
+function rawText(t: ScanTree, name: string, attrFrom: number, from: number): number | GiveUp {
+  const text = t.text;
+  const end = rawEnd(text, name, from);
+  if (end < 0) return 'unclosed raw text';
+  let start = from;
+  if (name === 'textarea') {
+    // A textarea drops a line feed right after its start tag, also one written as a
+    // character reference, which the scan leaves to the full parse.
+    if (text.charCodeAt(start) === 0x0a) start += 1;
+    else if (text.charCodeAt(start) === 0x26) return 'character reference as a first line feed';
+  }
+  // In a script, "<!--" then "<script" makes the tokenizer look past the first end tag.
+  if (name === 'script') {
+    const content = text.substring(start, end);
+    if (content.includes('<!--') && asciiLower(content).includes('<script')) {
+      return 'escaped script';
+    }
+  }
+  const index = t.addElement(name, attrFrom);
+  t.push(index);
+  t.addRun(RC_DATA.has(name) ? Run.Data : Run.Raw, start, end);
+  t.pop();
+  const closed = readAttributes(text, end + 2 + name.length, t.attrs, false);
+  return closed === UNCLOSED ? 'unclosed tag' : closed >> 1;
+}

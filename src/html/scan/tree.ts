@@ -1,0 +1,386 @@
+// The scan's tree: the document it writes, its stack of open elements and its list of
+// active formatting elements, with the steps of tree construction that every insertion mode
+// shares. Every walk of the stack is bounded by the stack and counted as work; a walk that
+// does not find what the scan's own state says is there gives up ('broken invariant').
+import { decodeHTML, decodeHTMLAttribute } from 'entities';
+import { html } from 'parse5';
+
+import { BODY_PARENT, HEAD_PARENT, Run, ScannedDocument, type RunKind } from '../scanned';
+import type { Step } from './giveUp';
+import { isSpace } from './tokens';
+
+/** Thrown by the scan and the full parse alike when the open elements pass the bound. */
+export type DepthGuard = (depth: number) => void;
+
+/** An entry of the list of active formatting elements that is a marker. */
+export const MARKER = -1;
+/** More open formatting elements than any post has: the full parse reads such a document. */
+const MAX_FORMATTING_ENTRIES = 64;
+
+export class ScanTree {
+  readonly doc: ScannedDocument;
+  readonly names: string[];
+  readonly namespaces: string[];
+  readonly parents: number[];
+  readonly attrStarts: number[];
+  readonly attrEnds: number[];
+  readonly runStarts: number[];
+  readonly runEnds: number[];
+  readonly attrs: string[];
+  readonly runs: number[];
+  // Per element: whether it is open.
+  readonly isOpen: boolean[] = [];
+
+  // Open elements below <html> and <body>, as element indexes; names alongside. Only the
+  // first `depth` entries are open: the arrays are written in place, not pushed and popped,
+  // which on the phone's engine costs a native call each.
+  readonly stack: number[] = [];
+  readonly stackNames: string[] = [];
+  depth = 0;
+  // How many HTML elements of each name are open.
+  private readonly openCount: Record<string, number> = Object.create(null);
+  // The stack position of the outermost open <svg> or <math>, or -1: every element from
+  // there up is foreign, in `foreignNamespace`.
+  foreignBase = -1;
+  foreignNamespace: string = html.NS.HTML;
+
+  /** Before the first body content: head elements go into <head>. */
+  inHead = true;
+  /** The parser's form element pointer: set by <form>, cleared only by an HTML </form>. */
+  form = false;
+  /** A <select> is open: only options, groups and text are read, as the parser's select mode. */
+  inSelect = false;
+
+  // The list of active formatting elements (element indexes or MARKER), with each entry's
+  // name and attributes as one text, which equal entries share.
+  readonly active: number[] = [];
+  private readonly activeKeys: string[] = [];
+
+  // Elements made by reopening formatting elements, text moves in front of tables and
+  // elements moved: work the scan bounds by the input's length.
+  private reopened = 0;
+  private fosterWork = 0;
+  private shifted = 0;
+  /** Tokens read and steps walked, in the units of the post's work budget. */
+  work = 0;
+
+  constructor(
+    readonly text: string,
+    private readonly guard: DepthGuard,
+  ) {
+    const doc = new ScannedDocument(text);
+    this.doc = doc;
+    this.names = doc.names;
+    this.namespaces = doc.namespaces;
+    this.parents = doc.parents;
+    this.attrStarts = doc.attrStarts;
+    this.attrEnds = doc.attrEnds;
+    this.runStarts = doc.runStarts;
+    this.runEnds = doc.runEnds;
+    this.attrs = doc.attrs;
+    this.runs = doc.runs;
+  }
+
+  top(): string {
+    return this.depth > 0 ? this.stackNames[this.depth - 1] : 'body';
+  }
+
+  /** Whether an HTML element of that name is open. */
+  open(name: string): boolean {
+    return (this.openCount[name] ?? 0) > 0;
+  }
+
+  get inForeign(): boolean {
+    return this.foreignBase >= 0;
+  }
+
+  addRun(kind: RunKind, start: number, end: number): void {
+    if (end > start) {
+      const runs = this.runs;
+      const r = runs.length;
+      runs[r] = kind;
+      runs[r + 1] = start;
+      runs[r + 2] = end;
+    }
+  }
+
+  addElement(
+    name: string,
+    attrFrom: number,
+    attrTo = this.attrs.length,
+    namespace: string = html.NS.HTML,
+  ): number {
+    // Written by index: on the phone's engine each push is a native call.
+    const index = this.names.length;
+    const run = this.runs.length / 3;
+    this.names[index] = name;
+    this.namespaces[index] = namespace;
+    this.parents[index] = this.inHead
+      ? HEAD_PARENT
+      : this.depth > 0
+        ? this.stack[this.depth - 1]
+        : BODY_PARENT;
+    this.attrStarts[index] = attrFrom;
+    this.attrEnds[index] = attrTo;
+    this.runStarts[index] = run;
+    this.runEnds[index] = run;
+    this.isOpen[index] = false;
+    return index;
+  }
+
+  push(index: number): void {
+    // <html> and <body> (or <head>) are open below the stack.
+    this.guard(this.depth + 3);
+    const name = this.names[index];
+    const depth = this.depth;
+    this.stack[depth] = index;
+    this.stackNames[depth] = name;
+    this.depth = depth + 1;
+    this.isOpen[index] = true;
+    if (this.namespaces[index] === html.NS.HTML) {
+      this.openCount[name] = (this.openCount[name] ?? 0) + 1;
+    } else if (this.foreignBase < 0) {
+      this.foreignBase = depth;
+      this.foreignNamespace = this.namespaces[index];
+    }
+  }
+
+  pop(): void {
+    const depth = this.depth - 1;
+    this.depth = depth;
+    const index = this.stack[depth];
+    this.isOpen[index] = false;
+    this.runEnds[index] = this.runs.length / 3;
+    if (this.foreignBase >= 0) {
+      // A foreign element leaves the HTML state alone, whatever its name.
+      if (depth === this.foreignBase) this.foreignBase = -1;
+      return;
+    }
+    const name = this.stackNames[depth];
+    this.openCount[name] -= 1;
+    if (this.active.length > 0 && (name === 'td' || name === 'th' || name === 'caption')) {
+      this.clearToMarker();
+    }
+  }
+
+  popTo(position: number): void {
+    while (this.depth > position) this.pop();
+  }
+
+  /** The stack position of the innermost open HTML element of that name, or -1. */
+  lastOpen(name: string): number {
+    if (!this.open(name)) return -1;
+    const names = this.stackNames;
+    let s = this.depth - 1;
+    while (s >= 0 && names[s] !== name) s--;
+    this.work += this.depth - s;
+    return s;
+  }
+
+  /** Where `name` is open in the scope that `ends` bound, or -1. */
+  inScope(name: string, ends: Set<string>): number {
+    if (!this.open(name)) return -1;
+    const names = this.stackNames;
+    for (let s = this.depth - 1; s >= 0; s--) {
+      const n = names[s];
+      if (n === name) {
+        this.work += this.depth - s;
+        return s;
+      }
+      if (ends.has(n)) {
+        this.work += this.depth - s;
+        return -1;
+      }
+    }
+    return -1;
+  }
+
+  // The list of active formatting elements.
+  clearToMarker(): void {
+    const active = this.active;
+    let k = active.length - 1;
+    while (k >= 0 && active[k] !== MARKER) k--;
+    this.work += active.length - k;
+    active.length = Math.max(k, 0);
+    this.activeKeys.length = active.length;
+  }
+
+  addMarker(): void {
+    this.active.push(MARKER);
+    this.activeKeys.push('');
+  }
+
+  /** The entry of the last `name` after the last marker, or -1. */
+  lastActive(name: string): number {
+    const active = this.active;
+    for (let k = active.length - 1; k >= 0; k--) {
+      const e = active[k];
+      if (e === MARKER) return -1;
+      if (this.names[e] === name) return k;
+    }
+    return -1;
+  }
+
+  removeActive(k: number): void {
+    // Most often the last entry: no splice, a native call on the phone's engine.
+    if (k === this.active.length - 1) {
+      this.active.length = k;
+      this.activeKeys.length = k;
+    } else {
+      this.active.splice(k, 1);
+      this.activeKeys.splice(k, 1);
+    }
+  }
+
+  /**
+   * A formatting element just pushed goes onto the list; of four equal entries after the
+   * last marker the earliest is dropped.
+   */
+  addActive(index: number): Step {
+    const { active, activeKeys, names } = this;
+    // Entries are compared by name and attributes only once three share the name.
+    let named = 0;
+    for (let k = active.length - 1; k >= 0 && active[k] !== MARKER; k--) {
+      if (names[active[k]] === names[index]) named += 1;
+    }
+    let key = '';
+    if (named >= 3) {
+      key = this.keyOf(index);
+      let equal = 0;
+      let earliest = -1;
+      for (let k = active.length - 1; k >= 0 && active[k] !== MARKER; k--) {
+        if (names[active[k]] !== names[index]) continue;
+        if (activeKeys[k] === '') activeKeys[k] = this.keyOf(active[k]);
+        if (activeKeys[k] === key) {
+          equal += 1;
+          earliest = k;
+        }
+      }
+      if (equal >= 3) this.removeActive(earliest);
+    }
+    active.push(index);
+    activeKeys.push(key);
+    return active.length <= MAX_FORMATTING_ENTRIES ? null : 'many open formatting elements';
+  }
+
+  // An element's name and attributes (decoded, in any order) as one text.
+  private keyOf(index: number): string {
+    const { attrs, attrStarts, attrEnds, names } = this;
+    if (attrStarts[index] === attrEnds[index]) return `${names[index]}\0`;
+    const pairs: string[] = [];
+    for (let a = attrStarts[index]; a < attrEnds[index]; a += 2) {
+      const raw = attrs[a + 1];
+      pairs.push(`${attrs[a]}=${raw.includes('&') ? decodeHTMLAttribute(raw) : raw}`);
+    }
+    return `${names[index]}\0${pairs.sort().join('\0')}`;
+  }
+
+  needsReconstruction(): boolean {
+    const active = this.active;
+    return (
+      active.length > 0 &&
+      active[active.length - 1] !== MARKER &&
+      !this.isOpen[active[active.length - 1]]
+    );
+  }
+
+  /**
+   * Reopens the formatting elements that were closed while still active, as the parser does
+   * before text and inline start tags: each entry after the last one still open (or the
+   * last marker) is made again, with its attributes, inside the one before.
+   */
+  reconstruct(): Step {
+    const { active, isOpen } = this;
+    const count = active.length;
+    if (count === 0) return null;
+    const last = active[count - 1];
+    if (last === MARKER || isOpen[last]) return null;
+    let k = count - 1;
+    while (k > 0 && active[k - 1] !== MARKER && !isOpen[active[k - 1]]) k--;
+    this.reopened += count - k;
+    this.work += count - k;
+    if (this.reopened > this.text.length) return 'formatting elements reopened too often';
+    for (; k < count; k++) {
+      const old = active[k];
+      const index = this.addElement(this.names[old], this.attrStarts[old], this.attrEnds[old]);
+      this.push(index);
+      active[k] = index;
+    }
+    return null;
+  }
+
+  /**
+   * Whether the text from `start` to `end` is all HTML white space once its character
+   * references are decoded.
+   */
+  allSpace(start: number, end: number): boolean {
+    const text = this.text;
+    for (let k = start; k < end; k++) {
+      const c = text.charCodeAt(k);
+      if (isSpace(c)) continue;
+      if (c !== 0x26) return false;
+      return /^[ \t\n\f\r]*$/.test(decodeHTML(text.substring(start, end)));
+    }
+    return true;
+  }
+
+  /**
+   * Text that is not white space, directly in a table, a table section or a row: the parser
+   * moves it in front of the innermost table, into that table's parent.
+   */
+  fosterText(start: number, end: number): Step {
+    if (this.needsReconstruction()) return 'formatting elements reopened before a table';
+    const s = this.lastOpen('table');
+    if (s < 0) return 'broken invariant';
+    const table = this.stack[s];
+    const at = this.runStarts[table];
+    const moved = this.names.length - table + this.runs.length / 3 - at;
+    this.fosterWork += moved;
+    this.work += moved;
+    if (this.fosterWork > this.text.length) return 'text moved in front of tables too often';
+    this.runs.splice(3 * at, 0, Run.Data, start, end);
+    for (let e = table; e < this.names.length; e++) {
+      this.runStarts[e] += 1;
+      this.runEnds[e] += 1;
+    }
+    return null;
+  }
+
+  /**
+   * Makes element `at` (of the elements in document order), shifting those after it: their
+   * indexes in parents, the stack and the list of formatting elements. Bounded in total by
+   * the input's length.
+   */
+  insertElementAt(at: number, name: string, parent: number, from: number, to: number): Step {
+    const { names, parents, stack, active } = this;
+    if (at === names.length) {
+      // At the end, as an adopted block without elements in it leaves it: nothing shifts.
+      this.addElement(name, from, to);
+      parents[at] = parent;
+      return null;
+    }
+    const moved = names.length - at;
+    this.shifted += moved;
+    this.work += moved;
+    if (this.shifted > this.text.length) return 'elements moved too often';
+    names.splice(at, 0, name);
+    this.namespaces.splice(at, 0, html.NS.HTML);
+    parents.splice(at, 0, parent);
+    this.attrStarts.splice(at, 0, from);
+    this.attrEnds.splice(at, 0, to);
+    const runAt = this.runStarts[at];
+    this.runStarts.splice(at, 0, runAt);
+    this.runEnds.splice(at, 0, runAt);
+    this.isOpen.splice(at, 0, false);
+    for (let e = at + 1; e < names.length; e++) if (parents[e] >= at) parents[e] += 1;
+    for (let s = 0; s < this.depth; s++) if (stack[s] >= at) stack[s] += 1;
+    for (let k = 0; k < active.length; k++) if (active[k] >= at) active[k] += 1;
+    return null;
+  }
+
+  /** Closes every still open element's text at the end of input. */
+  finish(): ScannedDocument {
+    this.popTo(0);
+    return this.doc;
+  }
+}
