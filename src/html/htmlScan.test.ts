@@ -64,8 +64,6 @@ function demoData(): { bodies: string[]; pages: string[] } {
 
 const noLimit = () => {};
 
-const HTML_NS = 'http://www.w3.org/1999/xhtml';
-
 // Every element of parse5's own tree but the <html>, <head> and <body> it makes for every
 // document (those elements, not others of their names: an SVG <html/> is listed).
 function referenceElements(html: string) {
