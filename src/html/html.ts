@@ -1,7 +1,7 @@
 // The one facade over HTML that the extraction rules call. Everything here is plain JS (no
 // Node built-ins), so it runs unchanged on Hermes, in Jest and in the browser build.
 //
-// Most posts are read by a fast exact scan (htmlScan.ts); what it cannot be sure of gets the
+// Most posts are read by a fast exact scan (scan/); what it cannot be sure of gets the
 // full parse: parse5 (HTML5 tree construction) into plain nodes (htmlTree.ts). Its work is
 // bounded on any input: the tree may be at most MAX_OPEN_ELEMENTS deep while it is built,
 // the parser may make misnested formatting elements again at most REPAIRS_PER_CHAR times per
