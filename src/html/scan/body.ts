@@ -1,10 +1,20 @@
 // The body: ordinary and formatting elements, blocks that close an open <p>, list items,
 // headings, voids, end tags popping to their element in scope or ignored where it is not,
 // and the part of the adoption agency that WordPress needs.
-import { BODY_PARENT, Run } from '../scanned';
+import * as scanned from '../scanned';
 import type { Step } from './giveUp';
 import { inForeignText } from './foreign';
-import {
+import * as tables from './tables';
+import { endTablePart, innermostTablePart, startInTable, textInTable } from './table';
+import { isSpace } from './tokens';
+import * as tree from './tree';
+import type { ScanTree } from './tree';
+
+const { BODY_PARENT, Run } = scanned;
+const { MARKER } = tree;
+
+// Module-level copies: the bundle reads an imported constant through a getter at every use.
+const {
   ACTIVE_KIND,
   BLOCK_END,
   BUTTON_SCOPE_ENDS,
@@ -22,10 +32,7 @@ import {
   TABLE_END,
   VOID_AS_IS,
   VOID_KIND,
-} from './tables';
-import { endTablePart, innermostTablePart, startInTable, textInTable } from './table';
-import { isSpace } from './tokens';
-import { MARKER, type ScanTree } from './tree';
+} = tables;
 
 /**
  * A start tag in the body that is no raw or RC text element (the caller reads those). The
@@ -50,7 +57,7 @@ export function startInBody(t: ScanTree, name: string, kind: number, attrFrom: n
       const step = t.reconstruct();
       if (step !== null) return step;
     }
-    t.push(t.addElement(name, attrFrom));
+    t.pushElement(name, attrFrom);
     t.inSelect = true;
     return null;
   }
@@ -60,8 +67,7 @@ export function startInBody(t: ScanTree, name: string, kind: number, attrFrom: n
       const step = t.reconstruct();
       if (step !== null) return step;
     }
-    const index = t.addElement(name, attrFrom);
-    t.push(index);
+    const index = t.pushElement(name, attrFrom);
     return kind & ACTIVE_KIND ? t.addActive(index) : null;
   }
   if (name === 'form' && t.form) {
@@ -88,12 +94,12 @@ export function startInBody(t: ScanTree, name: string, kind: number, attrFrom: n
       const step = t.reconstruct();
       if (step !== null) return step;
     }
-    t.push(t.addElement(name, attrFrom));
+    t.pushElement(name, attrFrom);
     return null;
   }
   // A <table> does not close an open <p>: without a doctype the document is in quirks mode.
   if (kind & CLOSES_P_KIND || name === 'table') {
-    t.push(t.addElement(name, attrFrom));
+    t.pushElement(name, attrFrom);
     return null;
   }
   return `element <${name}>`;
@@ -130,7 +136,8 @@ export function insertText(t: ScanTree, from: number, end: number): Step {
     if (t.allSpace(start, end)) return null;
     t.inHead = false;
   }
-  if (t.inSelect || t.inForeign) {
+  const depth = t.depth;
+  if (t.inSelect || t.foreignBase >= 0) {
     // Text in an SVG title or a MathML token is read as the body's text is.
     if (t.needsReconstruction() && inForeignText(t)) {
       return 'formatting elements reopened in foreign text';
@@ -138,7 +145,7 @@ export function insertText(t: ScanTree, from: number, end: number): Step {
     t.addRun(Run.Data, start, end);
     return null;
   }
-  const current = t.top();
+  const current = depth > 0 ? t.stackNames[depth - 1] : 'body';
   if (current === 'colgroup') {
     // White space stays in the column group; the first other character closes it.
     let p = start;
@@ -152,12 +159,19 @@ export function insertText(t: ScanTree, from: number, end: number): Step {
     t.pop();
     start = p;
   }
-  if (TABLE_CONTEXT.has(t.top())) return textInTable(t, start, end);
+  if (start !== from ? TABLE_CONTEXT.has(t.top()) : TABLE_CONTEXT.has(current)) {
+    return textInTable(t, start, end);
+  }
   if (t.active.length > 0) {
     const step = t.reconstruct();
     if (step !== null) return step;
   }
-  t.addRun(Run.Data, start, end);
+  // As addRun, written here: the most frequent step of all.
+  const runs = t.runs;
+  const r = runs.length;
+  runs[r] = Run.Data;
+  runs[r + 1] = start;
+  runs[r + 2] = end;
   return null;
 }
 

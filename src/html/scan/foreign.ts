@@ -4,9 +4,15 @@
 import { foreignContent, html, type Token } from 'parse5';
 
 import type { Step } from './giveUp';
-import { FOREIGN_NOT_PLAIN, FOREIGN_TEXT_POINTS } from './tables';
+import * as tables from './tables';
 import { asciiLower } from './tokens';
 import type { ScanTree } from './tree';
+
+// Module-level copies: the bundle reads an imported constant through a getter at every use.
+const { FOREIGN_NOT_PLAIN, FOREIGN_TEXT_POINTS } = tables;
+
+const SVG_NS: string = html.NS.SVG;
+const MATHML_NS: string = html.NS.MATHML;
 
 // Names looked up once, for the foreign content of every post; at most this many of each
 // are kept.
@@ -20,7 +26,7 @@ const mathElementNames = new Map<string, string>();
 // definitionURL in MathML, and xlink:, xml: and xmlns: names to their local name), from its
 // lowered name.
 function attributeName(name: string, namespace: string): string {
-  const svg = namespace === html.NS.SVG;
+  const svg = namespace === SVG_NS;
   const cache = svg ? svgAttributeNames : mathAttributeNames;
   let adjusted = cache.get(name);
   if (adjusted === undefined) {
@@ -38,7 +44,7 @@ function attributeName(name: string, namespace: string): string {
 // the element to the full parse. (A <font> leaves foreign content only with some
 // attributes: the scan leaves it whatever they are.)
 function elementName(name: string, namespace: string): string {
-  const svg = namespace === html.NS.SVG;
+  const svg = namespace === SVG_NS;
   const cache = svg ? svgElementNames : mathElementNames;
   let adjusted = cache.get(name);
   if (adjusted === undefined) {
@@ -59,7 +65,7 @@ function elementName(name: string, namespace: string): string {
 
 /** Whether the current node is a foreign element whose text is read as the body's. */
 export const inForeignText = (t: ScanTree): boolean =>
-  t.inForeign && FOREIGN_TEXT_POINTS.has(t.top());
+  t.foreignBase >= 0 && FOREIGN_TEXT_POINTS.has(t.top());
 
 /**
  * A start tag in foreign content, or an <svg> or <math> that opens it. The caller has read
@@ -72,8 +78,8 @@ export function startInForeign(
   selfClosing: boolean,
 ): Step {
   let namespace = t.foreignNamespace;
-  if (!t.inForeign) {
-    namespace = name === 'svg' ? html.NS.SVG : html.NS.MATHML;
+  if (t.foreignBase < 0) {
+    namespace = name === 'svg' ? SVG_NS : MATHML_NS;
     if (t.active.length > 0) {
       const step = t.reconstruct();
       if (step !== null) return step;
@@ -83,7 +89,7 @@ export function startInForeign(
   if (adjusted === '') return 'foreign element';
   const attrs = t.attrs;
   for (let a = attrFrom; a < attrs.length; a += 2) attrs[a] = attributeName(attrs[a], namespace);
-  const index = t.addElement(adjusted, attrFrom, attrs.length, namespace);
+  const index = t.addElementWith(adjusted, attrFrom, attrs.length, namespace);
   if (!selfClosing) t.push(index);
   return null;
 }

@@ -26,24 +26,23 @@
 // Input newlines are normalised first, as the parser's input stream does. Names are lowered
 // in ASCII only, as the tokenizer does.
 import { SCAN_WORK, type WorkBudget } from '../bounds';
-import { Run, type ScannedDocument } from '../scanned';
+import * as scanned from '../scanned';
+import { type ScannedDocument } from '../scanned';
 import { endInBody, insertText, startInBody } from './body';
 import { endInForeign, startInForeign } from './foreign';
 import type { GiveUp, Step } from './giveUp';
 import { endInSelect, startInSelect } from './select';
-import { inTableContext, startInTable } from './table';
-import { HEAD_RAW_KIND, HEAD_VOID_KIND, RAW_OR_RC_KIND, RC_DATA, kindOf } from './tables';
-import {
-  asciiLower,
-  isAlpha,
-  nameAt,
-  nameEnd,
-  rawEnd,
-  readAttributes,
-  STOP_AT_SLASH,
-  UNCLOSED,
-} from './tokens';
+import { startInTable } from './table';
+import * as tables from './tables';
+import { asciiLower, isAlpha, nameAt, rawEnd, readAttributes } from './tokens';
+import * as tokens from './tokens';
 import { ScanTree, type DepthGuard } from './tree';
+
+const { Run } = scanned;
+
+// Module-level copies: the bundle reads an imported constant through a getter at every use.
+const { UNCLOSED } = tokens;
+const { HEAD_RAW_KIND, HEAD_VOID_KIND, KINDS, RAW_OR_RC_KIND, RC_DATA, TABLE_CONTEXT } = tables;
 
 export type { DepthGuard } from './tree';
 export type { GiveUp } from './giveUp';
@@ -130,7 +129,7 @@ function scanTokens(t: ScanTree, limit: number): Step {
         }
         return 'bogus end tag';
       }
-      const read = nameEnd(text, i + 3, STOP_AT_SLASH);
+      const read = tagNameEnd(text, i + 3);
       const name = nameAt(text, i + 2, first >= 0x41 && first <= 0x5a ? read | 1 : read);
       const after = readAttributes(text, read >> 1, t.attrs, false);
       if (after === UNCLOSED) return 'unclosed tag';
@@ -142,35 +141,38 @@ function scanTokens(t: ScanTree, limit: number): Step {
 
     // Start tag.
     const first = text.charCodeAt(i + 1);
-    const read = nameEnd(text, i + 2, STOP_AT_SLASH);
-    const name = nameAt(text, i + 1, first >= 0x41 && first <= 0x5a ? read | 1 : read);
+    const read = tagNameEnd(text, i + 2);
+    const raw = text.substring(i + 1, read >> 1);
+    const name = (read & 1) === 1 || (first >= 0x41 && first <= 0x5a) ? asciiLower(raw) : raw;
     const attrFrom = t.attrs.length;
     const after = readAttributes(text, read >> 1, t.attrs, true);
     if (after === UNCLOSED) return 'unclosed tag';
     i = after >> 1;
     const selfClosing = (after & 1) === 1;
 
-    const kind = kindOf(name);
+    const kind = KINDS.get(name) ?? 0;
+    const current = t.depth > 0 ? t.stackNames[t.depth - 1] : 'body';
+    const inTable = current === 'colgroup' || TABLE_CONTEXT.has(current);
     // Head elements before the first body content go into <head>.
     if (t.inHead && (kind & (HEAD_VOID_KIND | HEAD_RAW_KIND)) === 0) t.inHead = false;
 
     let step: Step;
     if (t.inSelect) step = startInSelect(t, name, attrFrom);
-    else if (t.inForeign || name === 'svg' || name === 'math') {
-      step = inTableContext(t)
+    else if (t.foreignBase >= 0 || name === 'svg' || name === 'math') {
+      step = inTable
         ? 'foreign element in a table'
         : startInForeign(t, name, attrFrom, selfClosing);
     } else if (kind & RAW_OR_RC_KIND) {
       // Read as in <head>: inserted where it stands, below, after a column group closes.
-      if (inTableContext(t) && name !== 'script' && name !== 'style') step = 'tag in a table';
+      if (inTable && name !== 'script' && name !== 'style') step = 'tag in a table';
       else {
-        if (t.top() === 'colgroup') t.pop();
+        if (current === 'colgroup') t.pop();
         const end = rawText(t, name, attrFrom, i);
         if (typeof end === 'string') return end;
         i = end;
         continue;
       }
-    } else if (inTableContext(t)) step = startInTable(t, name, attrFrom);
+    } else if (inTable) step = startInTable(t, name, attrFrom);
     else {
       step = startInBody(t, name, kind, attrFrom);
       if (step === null && (name === 'pre' || name === 'listing')) skipNewline = true;
@@ -178,6 +180,24 @@ function scanTokens(t: ScanTree, limit: number): Step {
     if (step !== null) return step;
   }
   return null;
+}
+
+// Where a tag's name that goes on at `at` ends, times two, plus one when it holds an
+// upper-case ASCII letter: nameEnd's answer, here where the main loop can inline it.
+function tagNameEnd(text: string, at: number): number {
+  const length = text.length;
+  let k = at;
+  let upper = 0;
+  while (k < length) {
+    const c = text.charCodeAt(k);
+    if (c > 0x3e) {
+      if (c <= 0x5a && c >= 0x41) upper = 1;
+    } else if (c === 0x20 || c === 0x0a || c === 0x09 || c === 0x0c || c === 0x3e || c === 0x2f) {
+      break;
+    }
+    k++;
+  }
+  return k * 2 + upper;
 }
 
 function endTag(t: ScanTree, name: string): Step {
@@ -189,7 +209,7 @@ function endTag(t: ScanTree, name: string): Step {
     return name === 'template' ? 'end tag in head' : null;
   }
   if (t.inSelect) return endInSelect(t, name);
-  if (t.inForeign) return endInForeign(t, name);
+  if (t.foreignBase >= 0) return endInForeign(t, name);
   return endInBody(t, name);
 }
 

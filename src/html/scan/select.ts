@@ -7,7 +7,7 @@ export function startInSelect(t: ScanTree, name: string, attrFrom: number): Step
   if (name !== 'option' && name !== 'optgroup') return 'start tag in a select';
   if (t.top() === 'option') t.pop();
   if (name === 'optgroup' && t.top() === 'optgroup') t.pop();
-  t.push(t.addElement(name, attrFrom));
+  t.pushElement(name, attrFrom);
   return null;
 }
 

@@ -1,10 +1,19 @@
 // Tables: the implied <tbody>, <tr> and <colgroup>, captions, column groups, cells and rows
 // closed by the next one or by an end tag, white space kept in the table, other text moved
 // in front of it. Any other tag directly in a table is left to the full parse.
-import { Run } from '../scanned';
+import { html } from 'parse5';
+
+import * as scanned from '../scanned';
 import type { Step } from './giveUp';
-import { TABLE_CONTEXT, TABLE_PARTS, TABLE_SCOPE_ENDS, kindOf, CELL_BREAKER_KIND } from './tables';
+import * as tables from './tables';
 import type { ScanTree } from './tree';
+
+const { Run } = scanned;
+
+// Module-level copies: the bundle reads an imported constant through a getter at every use.
+const { TABLE_CONTEXT, TABLE_PARTS, TABLE_SCOPE_ENDS, kindOf, CELL_BREAKER_KIND } = tables;
+
+const HTML_NS: string = html.NS.HTML;
 
 /** Whether the current node makes tags and text follow the table's own rules. */
 export function inTableContext(t: ScanTree): boolean {
@@ -28,7 +37,7 @@ export function startInTable(t: ScanTree, name: string, attrFrom: number): Step 
     }
     if (current === 'tr') {
       if (name === 'td' || name === 'th') {
-        t.push(t.addElement(name, attrFrom));
+        t.pushElement(name, attrFrom);
         t.addMarker();
         return null;
       }
@@ -38,11 +47,11 @@ export function startInTable(t: ScanTree, name: string, attrFrom: number): Step 
     }
     if (TABLE_PARTS.has(current)) {
       if (name === 'tr') {
-        t.push(t.addElement(name, attrFrom));
+        t.pushElement(name, attrFrom);
         return null;
       }
       if (name === 'td' || name === 'th') {
-        t.push(t.addElement('tr', t.attrs.length, t.attrs.length));
+        t.push(t.addElementWith('tr', t.attrs.length, t.attrs.length, HTML_NS));
         continue;
       }
       if (!cellBreaker) break;
@@ -51,20 +60,20 @@ export function startInTable(t: ScanTree, name: string, attrFrom: number): Step 
     }
     if (current !== 'table') break;
     if (name === 'caption') {
-      t.push(t.addElement(name, attrFrom));
+      t.pushElement(name, attrFrom);
       t.addMarker();
       return null;
     }
     if (name === 'colgroup' || TABLE_PARTS.has(name)) {
-      t.push(t.addElement(name, attrFrom));
+      t.pushElement(name, attrFrom);
       return null;
     }
     if (name === 'col') {
-      t.push(t.addElement('colgroup', t.attrs.length, t.attrs.length));
+      t.push(t.addElementWith('colgroup', t.attrs.length, t.attrs.length, HTML_NS));
       continue;
     }
     if (name === 'td' || name === 'th' || name === 'tr') {
-      t.push(t.addElement('tbody', t.attrs.length, t.attrs.length));
+      t.push(t.addElementWith('tbody', t.attrs.length, t.attrs.length, HTML_NS));
       continue;
     }
     break;

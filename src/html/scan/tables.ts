@@ -74,7 +74,8 @@ export const CELL_BREAKER_KIND = 256;
 /** Goes on the list of active formatting elements: the formatting elements and <a>. */
 export const ACTIVE_KIND = 512;
 
-const KINDS = new Map<string, number>();
+/** The kind bits of each start tag's name that has any (see kindOf). */
+export const KINDS = new Map<string, number>();
 for (const [set, kind] of [
   [SPECIAL_START, SPECIAL_KIND],
   [CLOSES_P, CLOSES_P_KIND],
@@ -92,7 +93,9 @@ for (const [set, kind] of [
 }
 
 /** The kind bits of a start tag's name (0 for an ordinary element). */
-export const kindOf = (name: string): number => KINDS.get(name) ?? 0;
+export function kindOf(name: string): number {
+  return KINDS.get(name) ?? 0;
+}
 
 /** Foreign elements whose text the parser reads as the body's (integration points). */
 export const FOREIGN_TEXT_POINTS = words('title desc mi mo mn ms mtext annotation-xml');

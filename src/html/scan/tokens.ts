@@ -28,6 +28,7 @@ export function asciiLower(name: string): string {
 /** Where the names end: at white space and ">", and where the bits say at "/" and "=". */
 export const STOP_AT_SLASH = 1;
 export const STOP_AT_EQUALS = 2;
+const STOP_AT_BOTH = STOP_AT_SLASH | STOP_AT_EQUALS;
 
 /**
  * Where a name or an unquoted value that goes on at `at` ends, times two, plus one when it
@@ -103,7 +104,7 @@ export function readAttributes(text: string, at: number, attrs: string[], keep: 
     }
     // Attribute name; a leading "=" belongs to the name.
     const nameStart = i;
-    const read = nameEnd(text, i + 1, STOP_AT_SLASH | STOP_AT_EQUALS);
+    const read = nameEnd(text, i + 1, STOP_AT_BOTH);
     i = read >> 1;
     const first = text.charCodeAt(nameStart);
     const name = nameAt(text, nameStart, first >= 0x41 && first <= 0x5a ? read | 1 : read);

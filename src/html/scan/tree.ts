@@ -5,12 +5,17 @@
 import { decodeHTML, decodeHTMLAttribute } from 'entities';
 import { html } from 'parse5';
 
-import { BODY_PARENT, HEAD_PARENT, Run, ScannedDocument, type RunKind } from '../scanned';
+import * as scanned from '../scanned';
+import { ScannedDocument, type RunKind } from '../scanned';
 import type { Step } from './giveUp';
 import { isSpace } from './tokens';
 
+const { BODY_PARENT, HEAD_PARENT, Run } = scanned;
+
 /** Thrown by the scan and the full parse alike when the open elements pass the bound. */
 export type DepthGuard = (depth: number) => void;
+
+const HTML_NS: string = html.NS.HTML;
 
 /** An entry of the list of active formatting elements that is a marker. */
 export const MARKER = -1;
@@ -42,7 +47,7 @@ export class ScanTree {
   // The stack position of the outermost open <svg> or <math>, or -1: every element from
   // there up is foreign, in `foreignNamespace`.
   foreignBase = -1;
-  foreignNamespace: string = html.NS.HTML;
+  foreignNamespace: string = HTML_NS;
 
   /** Before the first body content: head elements go into <head>. */
   inHead = true;
@@ -90,10 +95,6 @@ export class ScanTree {
     return (this.openCount[name] ?? 0) > 0;
   }
 
-  get inForeign(): boolean {
-    return this.foreignBase >= 0;
-  }
-
   addRun(kind: RunKind, start: number, end: number): void {
     if (end > start) {
       const runs = this.runs;
@@ -104,27 +105,62 @@ export class ScanTree {
     }
   }
 
-  addElement(
-    name: string,
-    attrFrom: number,
-    attrTo = this.attrs.length,
-    namespace: string = html.NS.HTML,
-  ): number {
-    // Written by index: on the phone's engine each push is a native call.
+  /**
+   * Makes an HTML element with the attributes from `attrFrom` to the last read. Written by
+   * index: on the phone's engine each push is a native call.
+   */
+  addElement(name: string, attrFrom: number): number {
     const index = this.names.length;
     const run = this.runs.length / 3;
+    const depth = this.depth;
     this.names[index] = name;
-    this.namespaces[index] = namespace;
+    this.namespaces[index] = HTML_NS;
     this.parents[index] = this.inHead
       ? HEAD_PARENT
-      : this.depth > 0
-        ? this.stack[this.depth - 1]
+      : depth > 0
+        ? this.stack[depth - 1]
         : BODY_PARENT;
     this.attrStarts[index] = attrFrom;
-    this.attrEnds[index] = attrTo;
+    this.attrEnds[index] = this.attrs.length;
     this.runStarts[index] = run;
     this.runEnds[index] = run;
     this.isOpen[index] = false;
+    return index;
+  }
+
+  /** Makes an element of any namespace with the attributes from `attrFrom` to `attrTo`. */
+  addElementWith(name: string, attrFrom: number, attrTo: number, namespace: string): number {
+    const index = this.addElement(name, attrFrom);
+    this.attrEnds[index] = attrTo;
+    this.namespaces[index] = namespace;
+    return index;
+  }
+
+  /**
+   * Makes an HTML element as addElement does and opens it as push does: the most frequent
+   * step, in one call (the engine inlines no method).
+   */
+  pushElement(name: string, attrFrom: number): number {
+    const index = this.names.length;
+    const run = this.runs.length / 3;
+    const depth = this.depth;
+    this.guard(depth + 3);
+    this.names[index] = name;
+    this.namespaces[index] = HTML_NS;
+    this.parents[index] = this.inHead
+      ? HEAD_PARENT
+      : depth > 0
+        ? this.stack[depth - 1]
+        : BODY_PARENT;
+    this.attrStarts[index] = attrFrom;
+    this.attrEnds[index] = this.attrs.length;
+    this.runStarts[index] = run;
+    this.runEnds[index] = run;
+    this.isOpen[index] = true;
+    this.stack[depth] = index;
+    this.stackNames[depth] = name;
+    this.depth = depth + 1;
+    this.openCount[name] = (this.openCount[name] ?? 0) + 1;
     return index;
   }
 
@@ -137,7 +173,7 @@ export class ScanTree {
     this.stackNames[depth] = name;
     this.depth = depth + 1;
     this.isOpen[index] = true;
-    if (this.namespaces[index] === html.NS.HTML) {
+    if (this.namespaces[index] === HTML_NS) {
       this.openCount[name] = (this.openCount[name] ?? 0) + 1;
     } else if (this.foreignBase < 0) {
       this.foreignBase = depth;
@@ -302,7 +338,12 @@ export class ScanTree {
     if (this.reopened > this.text.length) return 'formatting elements reopened too often';
     for (; k < count; k++) {
       const old = active[k];
-      const index = this.addElement(this.names[old], this.attrStarts[old], this.attrEnds[old]);
+      const index = this.addElementWith(
+        this.names[old],
+        this.attrStarts[old],
+        this.attrEnds[old],
+        HTML_NS,
+      );
       this.push(index);
       active[k] = index;
     }
@@ -355,7 +396,7 @@ export class ScanTree {
     const { names, parents, stack, active } = this;
     if (at === names.length) {
       // At the end, as an adopted block without elements in it leaves it: nothing shifts.
-      this.addElement(name, from, to);
+      this.addElementWith(name, from, to, HTML_NS);
       parents[at] = parent;
       return null;
     }
@@ -364,7 +405,7 @@ export class ScanTree {
     this.work += moved;
     if (this.shifted > this.text.length) return 'elements moved too often';
     names.splice(at, 0, name);
-    this.namespaces.splice(at, 0, html.NS.HTML);
+    this.namespaces.splice(at, 0, HTML_NS);
     parents.splice(at, 0, parent);
     this.attrStarts.splice(at, 0, from);
     this.attrEnds.splice(at, 0, to);
