@@ -1,5 +1,6 @@
 // Runs on the bare Hermes engine (no React Native runtime): the feed's decoding and
-// extraction and the other-host page parsing, on bytes as the network hands them over.
+// extraction, the HTML reader (its fast scan and the full parse behind it) and the other-host
+// page parsing, on bytes as the network hands them over.
 import { FeedError, recordsFrom } from '../../src/feed/request';
 import { encodeComponent, trimWhiteSpace } from '../../src/shell/textForm';
 import { isWebLink } from '../../src/shell/webLink';
@@ -103,5 +104,16 @@ const refusing = recordsFrom(
 );
 check('refused post', refusing.matches.length === 1 && refusing.refused[0]?.id === 2);
 check('one refusal', refusing.refused.length === 1);
+
+// MathML is read by the scan; an SVG <html/> is an element like any other, never the page's.
+const mathPost = {
+  ...post,
+  id: 3,
+  content: { rendered: `<p><math><mi>x</mi></math><svg><html/></svg></p>${body}` },
+};
+const withMath = recordsFrom(utf8(JSON.stringify([mathPost])), 'en').matches[0];
+check('mathml and svg', withMath?.away === 'Chelsea' && withMath?.homenumber === '2');
+const svgPage = `<svg><html/></svg>${page}<script>x</script>`;
+check('svg html on the other page', highlightLinksFrom(svgPage).length === 1);
 
 print(failures.length === 0 ? 'hermes check: ok' : `hermes check failed: ${failures.join(', ')}`);
