@@ -106,11 +106,15 @@ function pollsToTick(reading: number): number {
   return polls;
 }
 
+// The end reading of the finer clock, called once by onTick so that no engine compiles it
+// lazily inside a timed stretch.
+const dateNow = () => Date.now();
+
 /** Waits for Date.now() to tick over; the new reading. */
 function onTick(): number {
   const reading = Date.now();
   pollsToTick(reading);
-  return Date.now();
+  return dateNow();
 }
 
 function median(values: number[]): number {
@@ -139,7 +143,7 @@ type Clock = {
  * task checks the clock against repeat-and-divide timings of a fixed loop.
  */
 const finerClock: Clock = {
-  now: () => Date.now(),
+  now: dateNow,
   start: onTick,
   between(start, end) {
     const left = pollsToTick(end);
