@@ -8,7 +8,7 @@ import { decodeUtf8Strict, decoderInUse } from '../src/net/utf8';
 import { highlightLinksFrom } from '../src/sources/othervideo';
 
 type Input = {
-  task: 'feeds' | 'bounds' | 'cold';
+  task: 'feeds' | 'bounds' | 'cold' | 'clock';
   /** For the cold task: the one kind to time, once, as the first call of a fresh process. */
   kind?: string;
   rounds: number;
@@ -19,6 +19,10 @@ type Input = {
   /** Feeds with one hostile post each. */
   hostile: { name: string; text: string; bytes: number }[];
   reference: boolean;
+  /** For the clock task: about how long one run of its loop takes. */
+  clockMs?: number;
+  /** Feeds read only for why the scan leaves posts to the full parse. */
+  corpora?: { name: string; text: string }[];
 };
 
 declare const BENCH_INPUT: Input;
@@ -26,10 +30,12 @@ declare const print: ((line: string) => void) | undefined;
 declare const HermesInternal: { getInstrumentedStats?: () => Record<string, number> } | undefined;
 
 const out = (line: string) => (typeof print === 'function' ? print(line) : console.log(line));
-const now = () =>
+// Node has a fine clock; the Hermes command lines have only Date.now(), which steps once a
+// millisecond (finerClock below makes up for it).
+const preciseNow =
   typeof performance !== 'undefined' && typeof performance.now === 'function'
-    ? performance.now()
-    : Date.now();
+    ? () => performance.now()
+    : undefined;
 
 function utf8(text: string): Uint8Array {
   if (typeof TextEncoder !== 'undefined') return new TextEncoder().encode(text);
@@ -93,17 +99,106 @@ function nativeFloor(bytesText: string): number {
   return sum;
 }
 
-// Times `body` at least `minMs` long in total, so that a millisecond clock still resolves it.
+/** Polls of Date.now() from the one that reads `reading` until the first that reads more. */
+function pollsToTick(reading: number): number {
+  let polls = 0;
+  while (Date.now() === reading) polls += 1;
+  return polls;
+}
+
+// The end reading of the finer clock, called once by onTick so that no engine compiles it
+// lazily inside a timed stretch.
+const dateNow = () => Date.now();
+
+/** Waits for Date.now() to tick over; the new reading. */
+function onTick(): number {
+  const reading = Date.now();
+  pollsToTick(reading);
+  return dateNow();
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+type Clock = {
+  /** A reading, to end a stretch with (read inline, right after the work). */
+  now: () => number;
+  /** A reading to start a stretch with. */
+  start: () => number;
+  /** The milliseconds between two readings. */
+  between: (start: number, end: number) => number;
+};
+
+/**
+ * A finer clock over Date.now()'s milliseconds, for work that cannot be repeated (the first
+ * call of a process). The work starts just as the clock ticks over, so that its start is a
+ * whole millisecond. When it ends, the clock reads `end` and is some fraction of a millisecond
+ * past it: the polls of the clock until its next tick say how much of that millisecond was
+ * left, against the polls that a whole millisecond holds (the median over five whole ticks,
+ * counted afterwards by the same loop, so that the work itself runs untouched). Elapsed:
+ * `end - start + 1 - left / perTick`. A poll costs well under a microsecond on the Hermes
+ * command lines, which have no JIT to change its cost between the two counts; the `clock`
+ * task checks the clock against repeat-and-divide timings of a fixed loop.
+ */
+const finerClock: Clock = {
+  now: dateNow,
+  start: onTick,
+  between(start, end) {
+    const left = pollsToTick(end);
+    const ticks: number[] = [];
+    for (let t = onTick(); ticks.length < 5; t = Date.now()) ticks.push(pollsToTick(t));
+    const perTick = median(ticks);
+    return end - start + 1 - Math.min(1, perTick > 0 ? left / perTick : 1);
+  },
+};
+
+const clock: Clock = preciseNow
+  ? { now: preciseNow, start: preciseNow, between: (start, end) => end - start }
+  : finerClock;
+
+// Times `body` at least `minMs` long in total and divides by the calls.
 function time(body: () => unknown, minMs = 20): number {
   let runs = 0;
-  const start = now();
-  let elapsed = 0;
+  const start = clock.start();
+  let end = start;
   do {
     body();
     runs += 1;
-    elapsed = now() - start;
-  } while (elapsed < minMs);
-  return elapsed / runs;
+    end = clock.now();
+  } while (end - start < minMs);
+  return clock.between(start, end) / runs;
+}
+
+// A fixed loop that allocates nothing, for the clock check.
+function spin(n: number): number {
+  let x = 0;
+  for (let i = 0; i < n; i++) x = (x * 31 + i) | 0;
+  return x;
+}
+
+/**
+ * The clock check: a fixed loop of about `input.clockMs` timed once at a time on `clock`,
+ * and on the bare millisecond clock from a tick, against its cost by repeat-and-divide over a
+ * long stretch. The differences hold the machine's own noise as well as the clock's error.
+ */
+function clockCheck(input: Input) {
+  let n = 1000;
+  while (time(() => spin(n), 5) < (input.clockMs ?? 3)) n *= 2;
+  const reference = time(() => spin(n), 300);
+  const finer: number[] = [];
+  const whole: number[] = [];
+  for (let k = 0; k < 15; k++) {
+    const start = clock.start();
+    spin(n);
+    const end = clock.now();
+    finer.push(Math.abs(clock.between(start, end) - reference));
+    const tick = onTick();
+    spin(n);
+    whole.push(Math.abs(Date.now() - tick - reference));
+  }
+  return { clock: { reference, finer: median(finer), whole: median(whole) } };
 }
 
 // What a feed gave: its records and the bound that left a post out, or the error (and the error
@@ -182,6 +277,7 @@ function feeds(input: Input) {
       () => withHtmlBackend(referenceHtml, () => highlightLinksFrom(input.page)),
     ]);
   }
+  for (const corpus of input.corpora ?? []) fallbacksByFeed[corpus.name] = fallbacks(corpus.text);
   for (const item of prepared) {
     parseCounts.scanned = 0;
     parseCounts.full = 0;
@@ -226,10 +322,10 @@ function feeds(input: Input) {
 function bounds(input: Input) {
   return input.hostile.map(({ name, text, bytes }) => {
     const data = utf8(text);
-    const start = now();
+    const start = clock.start();
     const result = outcome(() => recordsFrom(data, 'en'));
-    const appMs = now() - start;
-    return { name, bytes, result, ms: appMs };
+    const end = clock.now();
+    return { name, bytes, result, ms: clock.between(start, end) };
   });
 }
 
@@ -239,14 +335,12 @@ function cold(input: Input) {
   const item = { name, text, bytes: utf8(text) };
   const body = kindsFor(input).find(([kind]) => kind === input.kind)?.[1];
   if (body === undefined) throw new Error(`no kind ${input.kind}`);
-  // The Hermes command lines have only a millisecond clock: the call starts as it ticks over.
-  const tick = now();
-  let start = now();
-  while (start === tick) start = now();
+  const start = clock.start();
   body(item);
-  return { cold: now() - start };
+  const end = clock.now();
+  return { cold: clock.between(start, end) };
 }
 
 const input = BENCH_INPUT;
-const tasks = { feeds, bounds: (i: Input) => ({ bounds: bounds(i) }), cold };
+const tasks = { feeds, bounds: (i: Input) => ({ bounds: bounds(i) }), cold, clock: clockCheck };
 out(JSON.stringify(tasks[input.task](input)));

@@ -18,18 +18,37 @@ const require = createRequire(path.join(root, 'package.json'));
 export const npmHermes = path.join(root, 'node_modules/hermes-engine-cli/linux64-bin/hermes');
 
 /**
- * Compiles a script to optimised Hermes bytecode (`-O`), as the export does with the Hermes
- * compiler React Native ships; the bytecode file. `hermes` compiles it: a Hermes command line
- * compiles as the compiler of its own release does, and only its own release's bytecode
- * format runs on it, which need not be the project's.
+ * Compiles a script to optimised Hermes bytecode (`-O`), as the export does; the bytecode
+ * file. `compiler` is the project's hermesc (projectHermesc), as in the export, or a Hermes
+ * command line of another release, which compiles as its own release's compiler does, for an
+ * engine that reads only its own release's bytecode format.
  */
-export function compileBytecode(script, hermes) {
+export function compileBytecode(script, compiler) {
   const out = script.replace(/\.js$/, '.hbc');
-  execFileSync(hermes, ['-emit-binary', '-O', '-out', out, script], {
+  execFileSync(compiler, ['-emit-binary', '-O', '-out', out, script], {
     stdio: ['ignore', 'ignore', 'pipe'],
     maxBuffer: 64 * 1024 * 1024,
   });
   return out;
+}
+
+/**
+ * The Hermes compiler that `expo export` compiles the Android bundle with: the one of the
+ * hermes-compiler package that React Native depends on.
+ */
+export function projectHermesc() {
+  const reactNative = path.dirname(require.resolve('react-native/package.json'));
+  const compiler = path.dirname(
+    require.resolve('hermes-compiler/package.json', { paths: [reactNative] }),
+  );
+  const platform = { darwin: 'osx-bin/hermesc', win32: 'win64-bin/hermesc.exe' }[process.platform];
+  return path.join(compiler, 'hermesc', platform ?? 'linux64-bin/hermesc');
+}
+
+/** The bytecode format a Hermes binary (engine or compiler) writes and reads. */
+export function bytecodeVersion(bin) {
+  const text = execFileSync(bin, ['-version'], { encoding: 'utf8' });
+  return Number(/HBC bytecode version: (\d+)/.exec(text)?.[1]);
 }
 
 /** Another Hermes binary named by the HERMES_BIN setting, if any (and if it exists). */
