@@ -5,7 +5,11 @@ import colours from './assets/src/colours.json';
 import eas from './eas.json';
 import realSettings from './src/test/fixtures/releaseSettings.json';
 import { theme } from './src/shell/theme';
-import appConfig, { checkReleaseSettings, versionCodeOf } from './app.config';
+import appConfig, {
+  checkReleaseSettings,
+  developmentOnlySettings,
+  versionCodeOf,
+} from './app.config';
 
 describe('version code', () => {
   test.each([
@@ -76,6 +80,11 @@ describe('release builds', () => {
       ['EXPO_PUBLIC_OTHER_SITE_URL', 'EXPO_PUBLIC_ASSET_HOST_URL', 'EXPO_PUBLIC_AD_MOB_AD_ID'],
     ],
     [
+      'the consent form tried on a test device',
+      { ...realSettings, EXPO_PUBLIC_CONSENT_TEST_DEVICES: '33BE2250B43518CCDA7DE426D04EE231' },
+      ['EXPO_PUBLIC_CONSENT_TEST_DEVICES'],
+    ],
+    [
       'ads off: the ad ids are not used',
       { EXPO_PUBLIC_POSTS_SITE_URL, EXPO_PUBLIC_ADMOB: 'false' },
       ['EXPO_PUBLIC_OTHER_SITE_URL', 'EXPO_PUBLIC_ASSET_HOST_URL'],
@@ -115,12 +124,14 @@ describe('cloud build profiles', () => {
     return { ...inherited, ...profile.env };
   }
 
-  // Every EXPO_PUBLIC_ setting that the app reads.
+  // Every EXPO_PUBLIC_ setting that the app reads, but those for test devices only.
   const read = [
     ...new Set(
       readFileSync(join(__dirname, 'src/shell/settings.ts'), 'utf8').match(/EXPO_PUBLIC_\w+/g),
     ),
-  ].sort();
+  ]
+    .filter((setting) => !developmentOnlySettings.includes(setting))
+    .sort();
 
   // The settings the build guide tells to store in an EAS environment.
   function storedIn(environment: string): string[] {

@@ -31,19 +31,26 @@ function isStandIn(value: string): boolean {
   }
 }
 
+/** Settings for trying things out on a test device, which a release build must not carry. */
+export const developmentOnlySettings = ['EXPO_PUBLIC_CONSENT_TEST_DEVICES'];
+
 /**
  * The EXPO_PUBLIC_* settings of `env` that a release build would still take with a placeholder
  * or test value, each with that value. The ad ids count only while ads are on.
  */
 export function standInsOf(env: Env): { name: string; value: string }[] {
   const adsOff = env.EXPO_PUBLIC_ADMOB === 'false';
-  return standInSettings
+  const standIns = standInSettings
     .filter((setting) => !(adsOff && setting.startsWith('AD_MOB_')))
     .map((setting) => {
       const name = `EXPO_PUBLIC_${setting}`;
       return { name, value: env[name] || defaults[setting] };
     })
     .filter(({ value }) => isStandIn(value));
+  const testOnly = developmentOnlySettings
+    .map((name) => ({ name, value: env[name]?.trim() ?? '' }))
+    .filter(({ value }) => value !== '');
+  return [...standIns, ...testOnly];
 }
 
 /**
