@@ -11,6 +11,7 @@ import type {
   NativeAdViewComponent,
   NativeAssetComponent,
   OpenPrivacyOptions,
+  PrivacyOptionsRequired,
   StartAdService,
   AdsPort,
 } from './types';
@@ -52,7 +53,7 @@ export const startAdService: StartAdService = () => {
 
 const privacyOptions = createStore(false);
 
-export const privacyOptionsRequired = privacyOptions;
+export const privacyOptionsRequired: PrivacyOptionsRequired = privacyOptions;
 
 export const openPrivacyOptions: OpenPrivacyOptions = () => {
   state.privacyOptionsOpened += 1;

@@ -28,6 +28,7 @@ import type {
   NativeAssetComponent,
   NativeAssetKind,
   OpenPrivacyOptions,
+  PrivacyOptionsRequired,
   StartAdService,
   AdsPort,
 } from './types';
@@ -54,7 +55,7 @@ const consentRequest: AdsConsentInfoOptions =
 const started = createStore(false);
 const privacyOptions = createStore(false);
 
-export const privacyOptionsRequired = privacyOptions;
+export const privacyOptionsRequired: PrivacyOptionsRequired = privacyOptions;
 
 function takePrivacyOptions(info: AdsConsentInfo): void {
   privacyOptions.set(
@@ -87,6 +88,7 @@ function startSdk(): void {
   }
 }
 
+// Each start is a new consent step, which the ads wait for (the app starts once per run).
 export const startAdService: StartAdService = () => {
   started.set(false);
   privacyOptions.set(false);
@@ -111,10 +113,16 @@ function afterStart(): Promise<void> {
   });
 }
 
+async function showPrivacyOptions(): Promise<void> {
+  try {
+    takePrivacyOptions(await AdsConsent.showPrivacyOptionsForm());
+  } catch (error) {
+    logError('privacy options failed', error);
+  }
+}
+
 export const openPrivacyOptions: OpenPrivacyOptions = () => {
-  AdsConsent.showPrivacyOptionsForm().then(takePrivacyOptions, (error: unknown) =>
-    logError('privacy options failed', error),
-  );
+  void showPrivacyOptions();
 };
 
 export const BannerView: BannerViewComponent = () => {
