@@ -3,8 +3,13 @@ import { join } from 'node:path';
 
 import colours from './assets/src/colours.json';
 import eas from './eas.json';
+import realSettings from './src/test/fixtures/releaseSettings.json';
 import { theme } from './src/shell/theme';
-import appConfig, { versionCodeOf } from './app.config';
+import appConfig, {
+  checkReleaseSettings,
+  developmentOnlySettings,
+  versionCodeOf,
+} from './app.config';
 
 describe('version code', () => {
   test.each([
@@ -46,6 +51,64 @@ test('the icon and splash colours are the theme', () => {
   });
 });
 
+describe('release builds', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  /** The names in the refusal of a release build with `env`, or [] when it goes ahead. */
+  function refused(env: Record<string, string>): string[] {
+    try {
+      checkReleaseSettings({ VELKARO_RELEASE: 'true', ...env });
+      return [];
+    } catch (error) {
+      return [...(error as Error).message.matchAll(/^ {2}(EXPO_PUBLIC_\w+) /gm)].map((m) => m[1]);
+    }
+  }
+  const { EXPO_PUBLIC_POSTS_SITE_URL, EXPO_PUBLIC_AD_MOB_AD_ID2, ...withoutTwo } = realSettings;
+
+  test.each([
+    ['every setting given', realSettings, []],
+    ['none given', {}, Object.keys(realSettings)],
+    ['two missing', withoutTwo, ['EXPO_PUBLIC_POSTS_SITE_URL', 'EXPO_PUBLIC_AD_MOB_AD_ID2']],
+    [
+      'one given as empty, one as a placeholder site, one as a test unit',
+      {
+        ...realSettings,
+        EXPO_PUBLIC_OTHER_SITE_URL: '',
+        EXPO_PUBLIC_ASSET_HOST_URL: 'https://logos.invalid',
+        EXPO_PUBLIC_AD_MOB_AD_ID: 'ca-app-pub-3940256099942544/1044960115',
+      },
+      ['EXPO_PUBLIC_OTHER_SITE_URL', 'EXPO_PUBLIC_ASSET_HOST_URL', 'EXPO_PUBLIC_AD_MOB_AD_ID'],
+    ],
+    [
+      'the consent form tried on a test device',
+      { ...realSettings, EXPO_PUBLIC_CONSENT_TEST_DEVICES: '33BE2250B43518CCDA7DE426D04EE231' },
+      ['EXPO_PUBLIC_CONSENT_TEST_DEVICES'],
+    ],
+    [
+      'ads off: the ad ids are not used',
+      { EXPO_PUBLIC_POSTS_SITE_URL, EXPO_PUBLIC_ADMOB: 'false' },
+      ['EXPO_PUBLIC_OTHER_SITE_URL', 'EXPO_PUBLIC_ASSET_HOST_URL'],
+    ],
+  ])('%s', (_, env: Record<string, string>, names) => {
+    expect(refused(env)).toEqual(names);
+  });
+
+  test('the refusal is one message, with each value, and it stops the app config', () => {
+    expect(() => checkReleaseSettings({ VELKARO_RELEASE: 'true' })).toThrow(
+      /^Release build refused: .*\n {2}EXPO_PUBLIC_POSTS_SITE_URL \(https:\/\/match-posts-site\.invalid\)\n/,
+    );
+    jest.replaceProperty(process, 'env', { NODE_ENV: 'test', VELKARO_RELEASE: 'true' });
+    expect(() => appConfig({ config: {} } as never)).toThrow(/^Release build refused/);
+  });
+
+  test('every other build keeps the built-in values', () => {
+    expect(() => checkReleaseSettings({})).not.toThrow();
+    expect(() => checkReleaseSettings({ VELKARO_RELEASE: 'false' })).not.toThrow();
+    jest.replaceProperty(process, 'env', { NODE_ENV: 'test' });
+    expect(appConfig({ config: {} } as never).name).toBe('Velkaro');
+  });
+});
+
 describe('cloud build profiles', () => {
   type Profile = {
     extends?: string;
@@ -61,12 +124,14 @@ describe('cloud build profiles', () => {
     return { ...inherited, ...profile.env };
   }
 
-  // Every EXPO_PUBLIC_ setting that the app reads.
+  // Every EXPO_PUBLIC_ setting that the app reads, but those for test devices only.
   const read = [
     ...new Set(
       readFileSync(join(__dirname, 'src/shell/settings.ts'), 'utf8').match(/EXPO_PUBLIC_\w+/g),
     ),
-  ].sort();
+  ]
+    .filter((setting) => !developmentOnlySettings.includes(setting))
+    .sort();
 
   // The settings the build guide tells to store in an EAS environment.
   function storedIn(environment: string): string[] {
@@ -86,8 +151,20 @@ describe('cloud build profiles', () => {
     const profile = profiles[name];
     expect(profile.android?.buildType).toBe(buildType);
     expect(profile.environment).toBe(name);
-    const passed = [...Object.keys(envOf(name)), ...storedIn(name)].sort();
+    const passed = [...Object.keys(envOf(name)), ...storedIn(name)]
+      .filter((setting) => setting.startsWith('EXPO_PUBLIC_'))
+      .sort();
     expect(passed).toEqual(read);
+  });
+
+  test('only the store build is a release build, which refuses stand-in settings', () => {
+    expect(
+      Object.keys(profiles).filter((name) => envOf(name).VELKARO_RELEASE !== undefined),
+    ).toEqual(['production']);
+    expect(envOf('production').VELKARO_RELEASE).toBe('true');
+    // The profile's own settings are not stand-ins; the rest come from its EAS environment.
+    expect(() => checkReleaseSettings({ ...envOf('production'), ...realSettings })).not.toThrow();
+    expect(() => checkReleaseSettings(envOf('production'))).toThrow(/EXPO_PUBLIC_POSTS_SITE_URL/);
   });
 
   test('the preview build shows the ad service test ads, never the live ones', () => {

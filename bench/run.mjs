@@ -1,8 +1,8 @@
 #!/usr/bin/env node
 // `npm run bench`: the feed's extraction side by side with its physical floors (an interpreted
 // pass over every character, and a native one), warm and as the first call of a fresh
-// process, on the engines the app meets, plus bundle sizes (the shipped Android bytecode
-// among them), memory, bounded time on hostile posts, why the scan leaves posts to the full
+// process, on the engines the app meets, plus bundle sizes (the Android bytecode, as
+// exported and as the APK carries it, among them), memory, bounded time on hostile posts, why the scan leaves posts to the full
 // parse (on the WordPress corpus and on hand-written author markup, bench/authored.mjs), and
 // the time from the feed's response to the list in Chromium. Prints a table, writes one JSON
 // file under bench/results/ and prints its path last. Asserts no timing.
@@ -32,7 +32,7 @@ import { bundleForEngine } from '../tools/bundle.mjs';
 import { repoRoot as root } from '../tools/paths.mjs';
 import { engines, prepareBundle, runEngine } from './engines.mjs';
 import { timeToList } from './browser.mjs';
-import { androidBytecodeSize, exportAndroid } from './android.mjs';
+import { androidBytecodeSize, exportAndroid, gradleBytecodeSizes } from './android.mjs';
 import { authoredPosts } from './authored.mjs';
 
 const require = createRequire(import.meta.url);
@@ -194,6 +194,8 @@ try {
     quick && existsSync(built)
       ? androidBytecodeSize(built)
       : await exportAndroid(path.join(prepared.work, 'android'));
+  console.log('bundling and compiling the app as the Android build does …');
+  report.bundles.gradleBytecode = gradleBytecodeSizes(prepared.work);
 } finally {
   prepared.close();
 }
@@ -358,7 +360,12 @@ const kb = (n) => `${fmt(n / 1024)} KB`;
 console.log('\nBundles (minified):');
 console.log(
   `  web JS ${kb(b.web.bytes)} (${kb(b.web.gzip)} gzipped); Android JS ${kb(b.android.bytes)}; ` +
-    `Android bytecode as shipped ${kb(b.androidBytecode)}`,
+    `Android bytecode of the export ${kb(b.androidBytecode)}`,
+);
+console.log(
+  `  Android bytecode of one bundle: -O (as expo export compiles) ${kb(b.gradleBytecode.exportFlags)}; ` +
+    `-O -output-source-map (as the Gradle build compiles: what the APK and app bundle carry) ` +
+    `${kb(b.gradleBytecode.gradleFlags)}`,
 );
 console.log(
   `  HTML stack alone: app ${kb(b.htmlStack.bytes)} (${fmt((100 * b.htmlStack.bytes) / b.android.bytes)}% of Android), ` +

@@ -5,7 +5,9 @@
 // - the app's build keeps only English resources, so that the native labels (back button,
 //   player controls) do not follow the device language;
 // - the launcher icons and the splash image are the app's own, not the template's placeholders,
-//   and the splash background is the dark theme's;
+//   the splash background is the dark theme's, and colorPrimary is the theme's primary colour,
+//   not the template's;
+// - the app allows no backup (it keeps nothing between runs);
 // - the permissions the app never uses are removed at the manifest merge, and the app's own
 //   manifest asks for nothing but the network;
 // - the version name and code are the package version and the code derived from it.
@@ -131,6 +133,12 @@ export function gradleVersion(gradle) {
   return { code: code === undefined ? undefined : Number(code), name };
 }
 
+/** The android:allowBackup of the manifest's application element, if it sets one. */
+export function allowBackup(manifest) {
+  const application = /<application\b[^>]*>/.exec(manifest)?.[0];
+  return application === undefined ? undefined : attributes(application).get('android:allowBackup');
+}
+
 /** The value of the named colour resource in a colors.xml text. */
 export function colourValue(colorsXml, name) {
   const pattern = new RegExp(`<color\\s+name="${name}"\\s*>\\s*([^<\\s]+)\\s*</color>`);
@@ -178,16 +186,18 @@ function imageProblems(work) {
     for (const required of ownImages) {
       if (!existsSync(join(res, required))) problems.push(`no ${required}`);
     }
-    // The night colours may leave the splash colour out, but must not set another one.
-    const dark = JSON.parse(readFileSync(join(root, 'assets/src/colours.json'), 'utf8')).background;
+    // The night colours may leave a colour out, but must not set another one.
+    const colours = JSON.parse(readFileSync(join(root, 'assets/src/colours.json'), 'utf8'));
+    const wanted = { splashscreen_background: colours.background, colorPrimary: colours.primary };
     for (const values of ['values', 'values-night']) {
       const colorsPath = join(res, values, 'colors.xml');
-      const splash = existsSync(colorsPath)
-        ? colourValue(readFileSync(colorsPath, 'utf8'), 'splashscreen_background')
-        : undefined;
-      if (splash === undefined && values === 'values-night') continue;
-      if (splash?.toUpperCase() !== dark.toUpperCase()) {
-        problems.push(`${values}/colors.xml: splashscreen_background is ${splash}, not ${dark}`);
+      const xml = existsSync(colorsPath) ? readFileSync(colorsPath, 'utf8') : '';
+      for (const [name, colour] of Object.entries(wanted)) {
+        const found = colourValue(xml, name);
+        if (found === undefined && values === 'values-night') continue;
+        if (found?.toUpperCase() !== colour.toUpperCase()) {
+          problems.push(`${values}/colors.xml: ${name} is ${found}, not ${colour}`);
+        }
       }
     }
     return problems;
@@ -245,6 +255,10 @@ function main() {
     const pkgVersion = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).version;
     const version = gradleVersion(gradle);
     const problems = [...permissionProblems(manifest), ...imageProblems(work)];
+    const backup = allowBackup(manifest);
+    if (backup !== 'false') {
+      problems.push(`expected android:allowBackup="false", found ${JSON.stringify(backup)}`);
+    }
     if (version.name !== pkgVersion || version.code !== versionCodeOf(pkgVersion)) {
       problems.push(
         `expected versionName "${pkgVersion}" and versionCode ${versionCodeOf(pkgVersion)}, ` +
@@ -262,7 +276,11 @@ function main() {
     console.log(
       `permissions: ${asked.join(', ')}; removed: ${blocked.map((name) => name.split('.').pop()).join(', ')}`,
     );
-    console.log("launcher icons and splash image: the app's own; splash background: dark");
+    console.log(
+      "launcher icons and splash image: the app's own; splash background: dark; " +
+        "colorPrimary: the theme's",
+    );
+    console.log('android:allowBackup="false"');
   } finally {
     rmSync(work, { recursive: true, force: true });
   }

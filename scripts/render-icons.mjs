@@ -65,9 +65,14 @@ function svg({ canvas, size, fill, background, radius = 0 }) {
 const { background, primary } = JSON.parse(readFileSync(join(assets, 'src/colours.json'), 'utf8'));
 
 // The adaptive icon is 108 units; the launcher's mask may cut everything outside the central
-// 66, so the mark stays within that circle.
+// 66, so the mark stays within that circle. The legacy square icon (launchers before Android 8)
+// gets no mask, so its corners are rounded here, as the adaptive icon's mask rounds them.
 const outputs = [
-  { file: 'icon.png', px: 1024, svg: svg({ canvas: 100, size: 76, fill: primary, background }) },
+  {
+    file: 'icon.png',
+    px: 1024,
+    svg: svg({ canvas: 100, size: 76, fill: primary, background, radius: 20 }),
+  },
   { file: 'adaptive-icon.png', px: 1024, svg: svg({ canvas: 108, size: 60, fill: primary }) },
   {
     file: 'adaptive-icon-monochrome.png',

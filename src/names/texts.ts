@@ -32,6 +32,8 @@ const enLabels = {
   scoresshown: 'All scores shown',
   // The native ad card's label.
   adlabel: 'Ad',
+  // The home screen's way back into the ad consent form, where the law asks for one.
+  privacyoptions: 'Privacy options',
 } as const;
 
 const zhInterface = {
@@ -60,6 +62,7 @@ const zhLabels = {
   backsuffix: '，返回',
   scoresshown: '已顯示所有賽果',
   adlabel: '廣告',
+  privacyoptions: '隱私設定',
 } as const satisfies Record<keyof typeof enLabels, string>;
 
 /** The texts that every screen shares, as opposed to one screen's own labels. */

@@ -12,6 +12,7 @@ import {
 import { ActivityIndicator, FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Card, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
+import { PrivacyOptionsEntry } from '../ads/PrivacyOptionsEntry';
 import type { Api } from '../feed/api';
 import { flags, interfaceTexts, setAllshowscore } from '../names/zhname';
 import { textForm } from '../shell/textForm';
@@ -158,18 +159,22 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
     navigation.setOptions({
       // The home screen is never arrived at by a change: the focus goes back to a row instead.
       ...screenTitle(appname, false),
-      headerRight: () =>
-        showButton ? (
-          <Button
-            compact
-            accessibilityLabel={showscoretext}
-            labelStyle={styles.showLabel}
-            contentStyle={styles.target}
-            onPress={revealAll}
-          >
-            {showscoretext}
-          </Button>
-        ) : null,
+      headerRight: () => (
+        <View style={styles.actions}>
+          <PrivacyOptionsEntry />
+          {showButton ? (
+            <Button
+              compact
+              accessibilityLabel={showscoretext}
+              labelStyle={styles.showLabel}
+              contentStyle={styles.target}
+              onPress={revealAll}
+            >
+              {showscoretext}
+            </Button>
+          ) : null}
+        </View>
+      ),
     });
   }, [navigation, showButton, appname, showscoretext, revealAll]);
 
@@ -286,6 +291,7 @@ const styles = StyleSheet.create({
   logo: { height: 40, width: 40 },
   vs: { textAlign: 'center' },
   cantshow: { fontSize: 16, textAlign: 'center' },
+  actions: { flexDirection: 'row', alignItems: 'center' },
   showLabel: { fontSize: 18 },
   target: { minHeight: 48, minWidth: 48 },
 });

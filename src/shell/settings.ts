@@ -43,6 +43,20 @@ export const AD_MOB_AD_ID2 = text(process.env.EXPO_PUBLIC_AD_MOB_AD_ID2, default
 /** Second native ad slot of the match and player screens. */
 export const AD_MOB_AD_ID3 = text(process.env.EXPO_PUBLIC_AD_MOB_AD_ID3, defaults.AD_MOB_AD_ID3);
 
+/**
+ * For trying the consent form outside the EEA, in development builds only (a release build
+ * refuses it): hashed ids of test devices, comma-separated, on which the consent platform
+ * answers as in the EEA. It logs a device's id at its first request; emulators are test
+ * devices already, so any value turns it on there. Empty: off.
+ */
+export const CONSENT_TEST_DEVICES: readonly string[] = text(
+  process.env.EXPO_PUBLIC_CONSENT_TEST_DEVICES,
+  defaults.CONSENT_TEST_DEVICES,
+)
+  .split(',')
+  .map((id) => id.trim())
+  .filter((id) => id !== '');
+
 // Every request has one deadline for the whole exchange, headers and body together, and a
 // cap on the body, so that a stalled or runaway server fails the request instead of
 // leaving a screen waiting for ever.

@@ -10,11 +10,14 @@ import type {
   NativeAdHandle,
   NativeAdViewComponent,
   NativeAssetComponent,
+  OpenPrivacyOptions,
+  PrivacyOptionsRequired,
   StartAdService,
   AdsPort,
 } from './types';
 import type * as entry from './fake';
 import type { PortFake } from '../../shell/port';
+import { createStore } from '../../shell/store';
 
 export type * from './types';
 
@@ -28,6 +31,7 @@ export type FakeNativeAd = NativeAdHandle & { readonly unit: string; destroyed: 
 
 const state = {
   starts: 0,
+  privacyOptionsOpened: 0,
   bannerMounts: 0,
   pending: [] as Request[],
   delivered: [] as FakeNativeAd[],
@@ -45,6 +49,14 @@ export const sampleAdContent: NativeAdContent = {
 
 export const startAdService: StartAdService = () => {
   state.starts += 1;
+};
+
+const privacyOptions = createStore(false);
+
+export const privacyOptionsRequired: PrivacyOptionsRequired = privacyOptions;
+
+export const openPrivacyOptions: OpenPrivacyOptions = () => {
+  state.privacyOptionsOpened += 1;
 };
 
 export const BannerView: BannerViewComponent = () => {
@@ -74,6 +86,12 @@ function takeOldest(): Request {
 export const fakeAdService = {
   /** How often the service was started. */
   starts: () => state.starts,
+  /** How often the privacy options form was asked for. */
+  privacyOptionsOpened: () => state.privacyOptionsOpened,
+  /** Sets whether the consent platform requires the privacy options entry. */
+  requirePrivacyOptions(required: boolean): void {
+    privacyOptions.set(required);
+  },
   /** How many banner views have mounted (each one loads a new ad). */
   bannerMounts: () => state.bannerMounts,
   /** Ad units of the native ad requests not yet answered, oldest first. */
@@ -101,6 +119,8 @@ export const fakeAdService = {
   },
   reset(): void {
     state.starts = 0;
+    state.privacyOptionsOpened = 0;
+    privacyOptions.set(false);
     state.bannerMounts = 0;
     state.pending = [];
     state.delivered = [];

@@ -6,15 +6,23 @@ import type {
   LoadNativeAd,
   NativeAdViewComponent,
   NativeAssetComponent,
+  OpenPrivacyOptions,
+  PrivacyOptionsRequired,
   StartAdService,
   AdsPort,
 } from './types';
 import type * as entry from './index.web';
 import type { PortEntry } from '../../shell/port';
+import { createStore } from '../../shell/store';
 
 export type * from './types';
 
 export const startAdService: StartAdService = () => {};
+
+// No ad service, so no consent to ask for and no privacy options to offer.
+export const privacyOptionsRequired: PrivacyOptionsRequired = createStore(false);
+
+export const openPrivacyOptions: OpenPrivacyOptions = () => {};
 
 export const BannerView: BannerViewComponent = () => null;
 

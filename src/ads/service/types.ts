@@ -3,8 +3,24 @@
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-/** Starts the ad SDK; not waited for, a failure is only logged. */
+import type { Store } from '../../shell/store';
+
+/**
+ * Starts the ad SDK; not waited for. First it asks the consent platform whether the user's
+ * consent is needed here (in the EEA, the UK and Switzerland) and shows its form when it is;
+ * no ad is requested before that step has answered. A failure is logged once and the SDK
+ * starts all the same. Every ad asked for is non-personalized.
+ */
 export type StartAdService = () => void;
+
+/**
+ * Whether the consent platform requires the app to offer its privacy options (a way back
+ * into the consent form); false until the consent step has answered, and where it is not.
+ */
+export type PrivacyOptionsRequired = Pick<Store<boolean>, 'getSnapshot' | 'subscribe'>;
+
+/** Opens the consent platform's privacy options form; not waited for, a failure is logged. */
+export type OpenPrivacyOptions = () => void;
 
 /** The bottom banner: the standard 320×50 banner of the banner ad unit. */
 export type BannerViewComponent = ComponentType;
@@ -52,6 +68,8 @@ export type NativeAssetComponent = ComponentType<NativeAssetProps>;
 /** What each entry of the ad service port exports. */
 export type AdsPort = {
   readonly startAdService: StartAdService;
+  readonly privacyOptionsRequired: PrivacyOptionsRequired;
+  readonly openPrivacyOptions: OpenPrivacyOptions;
   readonly BannerView: BannerViewComponent;
   readonly loadNativeAd: LoadNativeAd;
   readonly NativeAdView: NativeAdViewComponent;
