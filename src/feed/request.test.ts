@@ -154,6 +154,16 @@ describe('fetchFeed', () => {
     const result = await fetchFeed('en', 'http://x', answerWith(200, Uint8Array.from([0xff])));
     expect(result.kind).toBe('error');
   });
+
+  test.each([
+    [200, '[]', 1],
+    [200, '{}', 1],
+    [404, '[]', 0],
+  ])('status %d with %s tells that the body is in %d time(s)', async (status, body, calls) => {
+    const arrived = jest.fn();
+    await fetchFeed('en', 'http://x', answerWith(status, encode(body)), undefined, arrived);
+    expect(arrived).toHaveBeenCalledTimes(calls);
+  });
 });
 
 describe('deadline and body cap', () => {

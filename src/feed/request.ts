@@ -217,16 +217,19 @@ export function recordsFrom(bytes: Uint8Array, lang: string): FeedRecords {
 /**
  * One GET of the feed, decoded and turned into records. Never throws: a non-200 status
  * and every other failure come back as results, so the caller decides what to show.
+ * `arrived` is called once a 200 answer's body is in, before it is turned into records.
  */
 export async function fetchFeed(
   lang: string,
   url: string = postsUrl(),
   fetchImpl: HttpFetch = fetch,
   limits: Limits = { timeoutMs: FEED_TIMEOUT_MS, maxBytes: MAX_BODY_BYTES },
+  arrived: () => void = () => {},
 ): Promise<FeedResult> {
   try {
     const answer = await getBytes(url, { Accept: 'application/json' }, fetchImpl, limits);
     if (answer.bytes === undefined) return { kind: 'status', status: answer.status };
+    arrived();
     const { feed, matches, refused } = recordsFrom(answer.bytes, lang);
     for (const post of refused) logError(`${postLabel(post.id)} dropped`, post.refusal);
     return { kind: 'records', feed, matches };
@@ -235,5 +238,5 @@ export async function fetchFeed(
   }
 }
 
-/** How long a filled list waits before it is shown. */
+/** How long the list waits, from the feed's arrival, before it is shown. */
 export const SHOW_DELAY_MS = 1000;

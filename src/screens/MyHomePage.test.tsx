@@ -5,6 +5,7 @@ import { _bannerAd, disposeBannerAd } from '../ads/banner';
 import * as adService from '../ads/service';
 import { Api } from '../feed/api';
 import { MAX_OPEN_ELEMENTS } from '../feed/html';
+import { postsUrl } from '../feed/request';
 import * as zhname from '../names/zhname';
 import { resetFlagsForTests } from '../names/zhname';
 import { checkForStoreUpdate } from '../shell/update';
@@ -71,6 +72,29 @@ describe('home screen', () => {
     expect(
       screen.getByRole('button', { name: 'Arsenal VS Chelsea, Premier League, 2026-12-01' }),
     ).toBeOnTheScreen();
+  });
+
+  test('the second is counted from when the browser received the feed, if it was busy then', async () => {
+    global.fetch = answerWith(200, JSON.stringify(feed));
+    // The page reads the answer 400 ms after it came in. (The fake timers' clock, which starts
+    // at 0, keeps no record of requests of its own.)
+    const record = (name: string, type: string) =>
+      type === 'resource' && name === new URL(postsUrl()).href
+        ? [{ responseEnd: performance.now() - 400 }]
+        : [];
+    Object.assign(performance, { getEntriesByName: record });
+    jest.advanceTimersByTime(1000);
+    renderApp();
+    await act(async () => {});
+    await act(async () => {
+      jest.advanceTimersByTime(599);
+    });
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByRole('button', { name: /^Arsenal VS Chelsea/ })).toBeOnTheScreen();
   });
 
   test('"Show" reveals every score for the rest of the run, goes away and says so', async () => {

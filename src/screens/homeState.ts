@@ -1,12 +1,13 @@
 import { showBannerAd } from '../ads/banner';
 import { startAdService } from '../ads/service';
 import type { Api } from '../feed/api';
-import { fetchFeed, SHOW_DELAY_MS } from '../feed/request';
+import { fetchFeed, postsUrl, SHOW_DELAY_MS } from '../feed/request';
 import { langtext, setErrortext } from '../names/zhname';
 import { lang } from '../shell/lang';
 import { logError } from '../shell/log';
 import { admob } from '../shell/settings';
 import { createStore, type Store } from '../shell/store';
+import { markTime, msSinceReceived } from '../shell/timing';
 import { checkForStoreUpdate } from '../shell/update';
 
 /** What the home screen lists: the records in feed order, and whether the list is shown. */
@@ -30,13 +31,36 @@ export function homeState(): HomeState {
 
   // The page number is part of the feed's design; only the first page is ever asked for.
   async function getData(_page: number) {
-    const result = await fetchFeed(lang());
+    // The second's wait starts when the feed's answer came in (as the browser recorded it, if
+    // the page was busy starting then), so that reading its posts into records, which takes a
+    // phone a while, is done during the wait and not added to it. The list shows once the
+    // second is over and the records are in.
+    let filled = false;
+    let waited = false;
+    const show = () => {
+      markTime('velkaro:shown');
+      list.set({ ...list.getSnapshot(), loaded: true });
+    };
+    let wait: ReturnType<typeof setTimeout> | undefined;
+    const url = postsUrl();
+    const startWait = () => {
+      markTime('velkaro:arrived');
+      const left = Math.max(0, SHOW_DELAY_MS - msSinceReceived(url));
+      wait = setTimeout(() => {
+        waited = true;
+        if (filled) show();
+      }, left);
+    };
+    const result = await fetchFeed(lang(), url, undefined, undefined, startWait);
     if (result.kind === 'records') {
       const { matches } = list.getSnapshot();
       list.set({ matches: [...matches, ...result.matches], loaded: false });
-      setTimeout(() => list.set({ ...list.getSnapshot(), loaded: true }), SHOW_DELAY_MS);
+      markTime('velkaro:records');
+      filled = true;
+      if (waited) show();
       return;
     }
+    clearTimeout(wait);
     if (result.kind === 'error') logError('feed failed', result.error);
     setErrortext();
   }
