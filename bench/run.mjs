@@ -268,6 +268,15 @@ const browserLines = (label, r) => {
       `(min ${fmt(r.minMs - 1000)}, max ${fmt(r.maxMs - 1000)})\n` +
       `  transferred: home ${kb(r.transfer.homeBytes)}, home and one match ${kb(r.transfer.withMatchBytes)}`,
   );
+  // The same, less the mandated second, at each CPU slowdown; with the app's marks, where it goes.
+  for (const [rate, v] of Object.entries(r.revealByCpuSlowdown)) {
+    const parts = v.records
+      ? `; the records are in ${fmt(v.records.medianMs)} ms after the response, the row shows ${fmt(v.shownToRow.medianMs)} ms after the wait`
+      : '';
+    console.log(
+      `  reveal at ${rate}× CPU: ${fmt(v.medianMs)} ms median (min ${fmt(v.minMs)}, max ${fmt(v.maxMs)})${parts}`,
+    );
+  }
 };
 browserLines('', t);
 if (t.baseline) browserLines(`, baseline ${process.env.BENCH_BASELINE_WEB}`, t.baseline);
