@@ -382,6 +382,17 @@ const browserLines = (label, r) => {
       `(min ${fmt(r.minMs - 1000)}, max ${fmt(r.maxMs - 1000)})\n` +
       `  transferred: home ${kb(r.transfer.homeBytes)}, home and one match ${kb(r.transfer.withMatchBytes)}`,
   );
+  // At each CPU slowdown: the reveal (the wait's end → the first visible row, from the app's
+  // marks), and response → list less the mandated second, which also holds the extraction.
+  for (const [rate, v] of Object.entries(r.revealByCpuSlowdown)) {
+    const reveal = v.shownToRow
+      ? `reveal ${fmt(v.shownToRow.medianMs)} ms median (min ${fmt(v.shownToRow.minMs)}, max ${fmt(v.shownToRow.maxMs)}); `
+      : '';
+    const records = v.records ? `, the records in ${fmt(v.records.medianMs)} ms of it` : '';
+    console.log(
+      `  at ${rate}× CPU: ${reveal}response → list less the second ${fmt(v.medianMs)} ms median (min ${fmt(v.minMs)}, max ${fmt(v.maxMs)})${records}`,
+    );
+  }
 };
 browserLines('', t);
 if (t.baseline) browserLines(`, baseline ${process.env.BENCH_BASELINE_WEB}`, t.baseline);

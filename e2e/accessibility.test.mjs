@@ -252,6 +252,23 @@ test('the links dialog is modal: focus on its first link, Tab stays inside, Esc 
   assert.deepEqual(await focused(page), { role: 'button', name: 'Get Other Hosted' });
 });
 
+test('the links dialog is headed one level below the screen, by its hint without the ">"', async () => {
+  for (const [locale, name] of [
+    ['en-US', "If can't play video, try Request desktop site"],
+    ['zh-TW', '若出現播放問題嘗試 切換為電腦版網站'],
+  ]) {
+    const page = await openHome({ locale });
+    await page.getByRole('button', { name: /^(Arsenal VS Chelsea|阿仙奴 對 車路士)/ }).click();
+    await page.getByRole('button', { name: /^(Get Other Hosted|獲取其他網址)$/ }).click();
+    await page.getByRole('dialog', { name }).waitFor();
+    assert.equal(await page.getByRole('heading', { level: 2, name, exact: true }).count(), 1);
+    // The match's own title stays the page's one first-level heading.
+    assert.equal(await page.getByRole('heading', { level: 1 }).count(), 1);
+    assert.equal(await page.getByRole('heading', { name: />/ }).count(), 0);
+    await page.context().close();
+  }
+});
+
 test('controls of the app bar and a disabled "Go to video" meet their sizes and contrast', async () => {
   const page = await openMatch(/^AC Milan VS Inter/);
   const back = await page.getByRole('button', { name: 'Velkaro, back' }).boundingBox();

@@ -55,6 +55,15 @@ export function screenshotPath(name) {
   return join(resolve(repoRoot, process.env.E2E_SCREENSHOTS || join(runDir, 'screenshots')), name);
 }
 
+/**
+ * The toast showing `text` as drawn on the screen (the toast host's live region holds the
+ * same text out of sight, for screen readers).
+ * @param {import('playwright-core').Page} page
+ */
+export function toastText(page, text) {
+  return page.getByText(text, { exact: true }).and(page.locator(':not([aria-live="polite"] *)'));
+}
+
 /** Build variants: extra settings on top of the demo's. */
 export const builds = {
   default: {},

@@ -88,14 +88,17 @@ for (const [size, options] of Object.entries(windows)) {
   });
 }
 
-test('a reload or a deep link starts at the home screen', async () => {
+test('a reload or a deep link starts at the home screen, and the address says so', async () => {
   const page = await h.newPage();
   await page.goto(h.url);
   await page.getByRole('button', { name: /^Arsenal VS Chelsea/ }).click();
   await page.getByRole('button', { name: 'Go to video' }).waitFor();
   await page.reload();
+  // The address says home from the start, as the screen does.
+  assert.equal(await page.evaluate(() => location.pathname), '/');
   await page.getByRole('button', { name: /^Arsenal VS Chelsea/ }).waitFor();
   assert.equal(await page.getByRole('button', { name: 'Go to video' }).count(), 0);
+  assert.equal(new URL(page.url()).pathname, '/');
 
   const linked = await h.newPage();
   await linked.goto(`${h.url}/match?home=Arsenal&homenumber=2`);

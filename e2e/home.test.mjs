@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before, test } from 'node:test';
 
 import { listShownAt } from '../tools/chromium.mjs';
-import { screenshotPath, startHarness } from './harness.mjs';
+import { screenshotPath, startHarness, windows } from './harness.mjs';
 
 const scorePattern = /^\d+ : \d+$/;
 
@@ -46,6 +46,59 @@ test('lists the latest matches with their scores hidden, and "Show" reveals them
   assert.equal(await page.getByText('Penalties', { exact: true }).count(), 1);
   assert.deepEqual(h.logsOf(page).errors, []);
 });
+
+/**
+ * The home list's first row in view: whether it is the row marked earlier (`mark` marks it),
+ * whether it has the focus, its distance from the list's top edge, and the list's scroll, after
+ * scrolling the list to `scrollTo` if given.
+ */
+function firstRowInView(page, { mark = false, scrollTo } = {}) {
+  return page.evaluate(
+    ({ mark, scrollTo }) => {
+      const main = document.querySelector('[role="main"]');
+      const scroller = [...main.querySelectorAll('*')].find(
+        (el) => el.scrollHeight > el.clientHeight && getComputedStyle(el).overflowY !== 'visible',
+      );
+      if (scrollTo !== undefined) scroller.scrollTop = scrollTo;
+      const top = scroller.getBoundingClientRect().top;
+      const row = [...scroller.querySelectorAll('[role="button"]')].find(
+        (el) => el.getBoundingClientRect().top >= top - 0.5,
+      );
+      if (mark) row.dataset.probe = 'first';
+      return {
+        name: row.getAttribute('aria-label'),
+        marked: row.dataset.probe === 'first',
+        focused: row === document.activeElement,
+        offset: Math.round(row.getBoundingClientRect().top - top),
+        scrollTop: scroller.scrollTop,
+      };
+    },
+    { mark, scrollTo },
+  );
+}
+
+for (const [size, options] of Object.entries(windows)) {
+  test(`${size}: "Show" keeps the list where the user scrolled it, focus on the first row in view`, async () => {
+    const page = await openHome(options);
+    await page.getByRole('button', { name: /^Arsenal VS Chelsea/ }).waitFor();
+    await firstRowInView(page, { scrollTo: 900 });
+    await page.waitForTimeout(200);
+    const before = await firstRowInView(page, { mark: true });
+    assert.equal(before.scrollTop, 900);
+    assert.match(before.name, / VS /);
+
+    await page.getByRole('button', { name: 'Show', exact: true }).click();
+    await page.getByText(scorePattern).first().waitFor();
+    await page.waitForTimeout(200);
+    const after = await firstRowInView(page);
+    // The same row, now with its score, at the same place, and the focus on it.
+    assert.equal(after.marked, true, `${before.name} → ${after.name}`);
+    assert.doesNotMatch(after.name, / VS /);
+    assert.equal(after.focused, true);
+    assert.ok(Math.abs(after.offset - before.offset) <= 1, `${before.offset} → ${after.offset}`);
+    assert.ok(after.scrollTop > 0, 'the list went back to its top');
+  });
+}
 
 test("the first screen's logos are requested during the wait, before the list appears", async (t) => {
   const page = await openHome();

@@ -66,6 +66,46 @@ test('a wide window keeps the cards in a centred column; a phone keeps them full
   }
 });
 
+test("the app bar's contents sit over the column: title and back arrow at its leading edge, actions ending at its trailing edge", async () => {
+  // The cards' edges (as above), and where the bar's contents start and end.
+  const expected = {
+    phone: { cards: [10, 350], bar: [16, 360] },
+    desktop: { cards: [280, 1000], bar: [280, 1000] },
+  };
+  for (const [size, options] of Object.entries(windows)) {
+    const page = await h.newPage(options);
+    await page.goto(h.url);
+    const title = page.getByRole('heading', { level: 1, name: 'Velkaro' });
+    const show = page.getByRole('button', { name: 'Show', exact: true });
+    await show.waitFor();
+    const left = async (locator) => Math.round((await locator.boundingBox()).x);
+    const right = async (locator) => {
+      const box = await locator.boundingBox();
+      return Math.round(box.x + box.width);
+    };
+    // The title's text, not its box.
+    const text = title.getByText('Velkaro', { exact: true });
+    assert.deepEqual([await left(text), await right(show)], expected[size].bar, `${size} home bar`);
+    const bar = await page.evaluate(() => {
+      const banner = document.querySelector('[role="banner"]');
+      let at = banner;
+      while (at.parentElement && at.getBoundingClientRect().width < innerWidth)
+        at = at.parentElement;
+      return Math.round(at.getBoundingClientRect().width);
+    });
+    assert.equal(bar, options.viewport.width, 'the bar itself spans the window');
+
+    await openMatch(page);
+    // The back arrow's drawing, inside its 48 px target.
+    const arrow = page
+      .getByRole('button', { name: 'Velkaro, back' })
+      .locator('svg, img, [aria-hidden]')
+      .first();
+    assert.equal(await left(arrow), expected[size].bar[0], `${size} back arrow`);
+    await page.context().close();
+  }
+});
+
 test('the player, controls included, fits the visible window at 16:9 in every window, and passes axe', async () => {
   for (const [size, options] of [...Object.entries(windows), ['phone on its side', landscape]]) {
     const page = await h.newPage(options);

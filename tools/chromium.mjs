@@ -81,15 +81,17 @@ export function launchChromium(options = {}) {
 }
 
 /**
- * Waits until the home list can be seen (its rows are drawn hidden during the feed's wait) and
- * gives the page's clock then: ms since the navigation started.
+ * Waits until the home list can be seen (its rows are drawn hidden during the feed's wait, laid
+ * out or not) and gives the page's clock then: ms since the navigation started.
  * @param {import('playwright-core').Page} page
  * @param {string} rowLabel the start of a row's accessible name
  */
 export async function listShownAt(page, rowLabel, timeout = 20_000) {
   const shown = await page.waitForFunction(
     (label) =>
-      document.querySelector(`[aria-label^="${label}"]`)?.checkVisibility()
+      document
+        .querySelector(`[aria-label^="${label}"]`)
+        ?.checkVisibility({ visibilityProperty: true, opacityProperty: true })
         ? performance.now()
         : false,
     rowLabel,

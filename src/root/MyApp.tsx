@@ -13,6 +13,7 @@ import { BackControl } from '../screens/ScreenTitle';
 import { interfaceTexts } from '../names/zhname';
 import { lang } from '../shell/lang';
 import { theme } from '../shell/theme';
+import { AppBar } from './AppBar';
 import { BannerHost } from './BannerHost';
 import { paperSettings } from './icons';
 import { LightStatusBar } from './LightStatusBar';
@@ -57,8 +58,10 @@ export function MyApp() {
                 gestureEnabled: true,
                 headerTintColor: theme.colors.onSurface,
                 headerStyle: { backgroundColor: theme.colors.elevation.level2 },
-                // Android keeps its native back control; the web one is enlarged to 48 × 48.
+                // Android keeps its native bar and back control. The web bar puts its contents
+                // over the reading column, and its back control is enlarged to 48 × 48.
                 ...(Platform.OS === 'web' && {
+                  header: (props) => <AppBar {...props} />,
                   headerLeft: ({ canGoBack, label, tintColor }) =>
                     canGoBack ? (
                       <BackControl

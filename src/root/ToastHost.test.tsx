@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { cancelToast, showToast } from '../sources/toast';
@@ -53,4 +54,14 @@ test('cancel hides the toast showing, and a later toast shows again', () => {
 
   act(() => showToast('Video was deleted'));
   expect(screen.getByText('Video was deleted')).toBeTruthy();
+});
+
+test('each toast shown is handed to the accessibility service to be read out', () => {
+  const announce = jest.mocked(AccessibilityInfo.announceForAccessibility);
+  announce.mockClear();
+  renderHost();
+  act(() => showToast('Please Wait..'));
+  act(() => cancelToast());
+  act(() => showToast('Video was deleted'));
+  expect(announce.mock.calls).toEqual([['Please Wait..'], ['Video was deleted']]);
 });

@@ -19,6 +19,20 @@ export const linking: LinkingOptions<RootStackParamList> = {
   getPathFromState: (state, options) => getPathFromState(state, options).replace(/[?#].*$/, ''),
 };
 
+/**
+ * The page's address when the app starts: whatever address the page was loaded at (a reload
+ * on a match, a shared link), the app starts at home, so the address says so from the start
+ * and not only once the navigator has drawn its first screen. The history entry's own state
+ * is kept.
+ */
+export function addressAtStart(): void {
+  if (Platform.OS !== 'web') return;
+  const { pathname, search, hash } = window.location;
+  if (pathname !== '/' || search !== '' || hash !== '') {
+    window.history.replaceState(window.history.state, '', '/');
+  }
+}
+
 /** The web document's language, so that a screen reader picks a matching voice. */
 export function documentLang(code: string): string {
   return code === 'zh' ? 'zh-Hant' : 'en';

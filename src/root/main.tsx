@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { StrictMode } from 'react';
 
+import { addressAtStart } from './linking';
 import { MyApp } from './MyApp';
 
 /** The app as mounted: React's strict checks on in development builds. */
@@ -14,5 +15,6 @@ export function Root() {
 }
 
 export function main(): void {
+  addressAtStart();
   registerRootComponent(Root);
 }

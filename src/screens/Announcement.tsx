@@ -1,11 +1,26 @@
-import { useEffect } from 'react';
+import { useEffect, type Key } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
+
+type RegionProps = { text: string; textKey?: Key; testID?: string };
+
+/**
+ * A polite live region out of sight, for the web: mounted once and kept, since a region that
+ * appears together with its text is not reliably read. A new `textKey` reads out the same
+ * text again. Nothing on Android, whose callers hand their texts to the accessibility service.
+ */
+export function LiveRegion({ text, textKey, testID }: RegionProps) {
+  if (Platform.OS !== 'web') return null;
+  return (
+    <View aria-live="polite" style={styles.offscreen} testID={testID}>
+      <Text key={textKey}>{text}</Text>
+    </View>
+  );
+}
 
 /**
  * Reads `message` out to a screen-reader user, politely (after what is being read), whenever
- * it changes to a new text; an empty message says nothing. On the web it is an off-screen live
- * region that stays mounted, since a region that appears together with its text is not reliably
- * read; on Android the text goes to the accessibility service.
+ * it changes to a new text; an empty message says nothing. On the web through a live region,
+ * on Android by the accessibility service.
  */
 export function Announcement({ message }: { message: string }) {
   useEffect(() => {
@@ -13,12 +28,7 @@ export function Announcement({ message }: { message: string }) {
       AccessibilityInfo.announceForAccessibility(message);
     }
   }, [message]);
-  if (Platform.OS !== 'web') return null;
-  return (
-    <View aria-live="polite" style={styles.offscreen}>
-      <Text>{message}</Text>
-    </View>
-  );
+  return <LiveRegion text={message} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,15 +1,14 @@
 import { useFocusEffect } from '@react-navigation/native';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type ComponentRef } from 'react';
 import {
-  memo,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type RefObject,
-  type ComponentRef,
-} from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
+  ActivityIndicator,
+  FlatList,
+  Platform,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { Button, Card, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { PrivacyOptionsEntry } from '../ads/PrivacyOptionsEntry';
@@ -20,10 +19,11 @@ import { useStore } from '../shell/useStore';
 import { Announcement } from './Announcement';
 import { ClubSide } from './ClubSide';
 import { column, SIDE_MARGIN } from './layout';
-import { focusElement, screenTitle } from './ScreenTitle';
+import { keepPlace, placeIn, type ListPlace } from './listPlace';
+import { BarActions, focusElement, screenTitle } from './ScreenTitle';
 import { postArgKeys, type PostArgs, type ScreenProps } from './routes';
 import { ReadingSpace, RevealedScore, revealedTexts } from './Score';
-import { homeState } from './homeState';
+import { homeState, type HomeState } from './homeState';
 import { ScreenBody } from './ScreenBody';
 
 /** The match screen's argument map, built from the tapped record. */
@@ -39,8 +39,6 @@ type RowProps = {
   record: Api;
   showScore: boolean;
   onOpen: (record: Api, row: unknown) => void;
-  /** Given the row's tappable entry, for the screen to move the focus to. */
-  entryRef?: RefObject<View | null>;
   /** The row is on the first screenful: its logos load during the wait, out of sight. */
   firstScreen: boolean;
 };
@@ -50,23 +48,10 @@ const ROW_HEIGHT_AT_LEAST = 100;
 
 // Rows are drawn once while the list waits to be shown; a row redraws only when its own
 // props change (the scores revealed), not when the screen around it does.
-const MatchRow = memo(function MatchRow({
-  record,
-  showScore,
-  onOpen,
-  entryRef,
-  firstScreen,
-}: RowProps) {
+const MatchRow = memo(function MatchRow({ record, showScore, onOpen, firstScreen }: RowProps) {
   const { colors } = useTheme();
   const { vs, cantshow, Penalties } = useStore(interfaceTexts);
   const entry = useRef<View>(null);
-  const attachEntry = useCallback(
-    (node: View | null) => {
-      entry.current = node;
-      if (entryRef !== undefined) entryRef.current = node;
-    },
-    [entryRef],
-  );
   const scored = hasScore(record);
   // The middle texts, as shown and in reading order: the row's label begins with the visible
   // texts, read across the columns.
@@ -102,7 +87,7 @@ const MatchRow = memo(function MatchRow({
           </Text>
         </View>
         <TouchableRipple
-          ref={attachEntry}
+          ref={entry}
           accessibilityRole="button"
           accessibilityLabel={label}
           onPress={() => onOpen(record, entry.current)}
@@ -129,29 +114,55 @@ const MatchRow = memo(function MatchRow({
   );
 });
 
+type ShowActionProps = { list: HomeState['list']; onPress: () => void };
+
+/**
+ * The "Show" action: there while the list is shown and the scores are hidden. It follows the
+ * stores itself, so that the list's appearance redraws this button and not the app bar.
+ */
+function ShowAction({ list, onPress }: ShowActionProps) {
+  const { loaded } = useStore(list);
+  const { allshowscore } = useStore(flags);
+  const { showscoretext } = useStore(interfaceTexts);
+  if (!loaded || allshowscore) return null;
+  return (
+    <Button
+      compact
+      accessibilityLabel={showscoretext}
+      labelStyle={styles.showLabel}
+      contentStyle={styles.target}
+      onPress={onPress}
+    >
+      {showscoretext}
+    </Button>
+  );
+}
+
+// A row's tappable entry, as the web page has it: the rows' only buttons.
+const ROW_ENTRY = '[role="button"]';
+
 /** The home screen: the latest matches, scores hidden until asked for. */
 export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
   // The state is created before the first render, and its creation starts the app's start-up
   // work (the interface texts among it), once for the run.
   const [{ list }] = useState(homeState);
   const { matches, loaded } = useStore(list);
-  const { appname, error, error2, loadinglabel, scoresshown, showscoretext } =
-    useStore(interfaceTexts);
+  const { appname, error, error2, loadinglabel, scoresshown } = useStore(interfaceTexts);
   const { allshowscore, errortext } = useStore(flags);
   const { colors } = useTheme();
   const hasRecords = loaded || matches.length > 0;
-  // The list's scroll controller, kept from the screen's design though nothing scrolls it.
+  // The list's scroll controller; on the web it also tells where the user is in the list.
   const scrollController = useRef<FlatList<Api>>(null);
   // The row that opened the match screen gets the focus back when the user returns.
   const openedRow = useRef<unknown>(null);
   const main = useRef<ComponentRef<typeof View>>(null);
-  const firstRow = useRef<View>(null);
-  // "Show" was pressed: its button is gone, so the focus moves to the list, and the change is
-  // read out.
+  // "Show" was pressed: its button is gone, so the focus moves to the first row in view, which
+  // stays where it was while every row redraws with its score, and the change is read out.
   const [revealed, setRevealed] = useState(false);
+  const place = useRef<ListPlace | null>(null);
 
-  const showButton = loaded && !allshowscore;
   const revealAll = useCallback(() => {
+    place.current = placeIn(scrollController.current?.getScrollableNode(), ROW_ENTRY);
     setAllshowscore();
     setRevealed(true);
   }, []);
@@ -160,26 +171,20 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
       // The home screen is never arrived at by a change: the focus goes back to a row instead.
       ...screenTitle(appname, false),
       headerRight: () => (
-        <View style={styles.actions}>
+        <BarActions>
           <PrivacyOptionsEntry />
-          {showButton ? (
-            <Button
-              compact
-              accessibilityLabel={showscoretext}
-              labelStyle={styles.showLabel}
-              contentStyle={styles.target}
-              onPress={revealAll}
-            >
-              {showscoretext}
-            </Button>
-          ) : null}
-        </View>
+          <ShowAction list={list} onPress={revealAll} />
+        </BarActions>
       ),
     });
-  }, [navigation, showButton, appname, showscoretext, revealAll]);
+  }, [navigation, appname, list, revealAll]);
 
-  useEffect(() => {
-    if (revealed) focusElement(firstRow.current ?? main.current);
+  // Before the rows' new heights are painted.
+  useLayoutEffect(() => {
+    if (!revealed) return;
+    if (place.current === null) focusElement(main.current, { preventScroll: true });
+    else keepPlace(scrollController.current?.getScrollableNode(), place.current);
+    place.current = null;
   }, [revealed]);
 
   const open = useCallback(
@@ -198,7 +203,6 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
         record={item}
         showScore={allshowscore}
         onOpen={open}
-        entryRef={index === 0 ? firstRow : undefined}
         firstScreen={index < firstScreenRows}
       />
     ),
@@ -215,11 +219,11 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
     <ScreenBody>
       <View ref={main} role="main" tabIndex={-1} style={styles.body}>
         {hasRecords ? (
-          // The rows are drawn as soon as the records are in and kept out of sight (and out of
-          // the accessibility tree) until the list is shown, so the second's wait absorbs the
-          // drawing and the list appears at once when it ends.
+          // The rows are drawn and laid out as soon as the records are in, kept out of sight
+          // (and out of the accessibility tree) until the list is shown, so the second's wait
+          // absorbs that work and showing the list only has it painted.
           <View
-            style={loaded ? styles.list : styles.waiting}
+            style={[StyleSheet.absoluteFill, loaded ? null : styles.waiting]}
             importantForAccessibility={loaded ? 'auto' : 'no-hide-descendants'}
           >
             <FlatList
@@ -238,7 +242,11 @@ export function MyHomePage({ navigation }: ScreenProps<'MyHomePage'>) {
         ) : null}
         {loaded ? null : (
           // A live region: the error texts that replace the spinner are read out once.
-          <View style={styles.center} aria-live="polite" accessibilityLiveRegion="polite">
+          <View
+            style={[StyleSheet.absoluteFill, styles.center]}
+            aria-live="polite"
+            accessibilityLiveRegion="polite"
+          >
             {errortext ? (
               <>
                 <Text style={styles.error}>{error}</Text>
@@ -266,14 +274,16 @@ const keyOf = (_: Api, index: number) => String(index);
 const footer = <View />;
 
 const styles = StyleSheet.create({
-  list: { flex: 1 },
   // The body's side margins sit in the list's column, so that a wide window's scroll bar
   // stays at its edge.
   column,
-  waiting: { display: 'none' },
+  // Hidden but laid out on the web; Android draws the rows and lays them out when shown.
+  waiting: Platform.select({
+    web: { visibility: 'hidden' } as ViewStyle,
+    default: { display: 'none' },
+  }),
   body: { flex: 1, paddingTop: 0 },
   center: {
-    flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: SIDE_MARGIN,

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, type ComponentRef } from 'react';
+import { useCallback, useRef, type ComponentRef, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Icon, Text, TouchableRipple } from 'react-native-paper';
 
@@ -7,9 +7,9 @@ import { interfaceTexts } from '../names/zhname';
 import { useStore } from '../shell/useStore';
 
 /** Moves the web page's keyboard focus to an element (a DOM node on the web). */
-export function focusElement(element: unknown): void {
+export function focusElement(element: unknown, options?: FocusOptions): void {
   if (Platform.OS !== 'web') return;
-  (element as HTMLElement | null)?.focus?.();
+  (element as HTMLElement | null)?.focus?.(options);
 }
 
 type TitleProps = { children: string; tintColor?: string; takesFocus?: boolean };
@@ -53,6 +53,14 @@ export function screenTitle(title: string, takesFocus = true) {
   };
 }
 
+/**
+ * The app bar's actions at its trailing end, in a row from the leading side: a screen puts each
+ * of its actions in here (an action with nothing to offer renders nothing).
+ */
+export function BarActions({ children }: { children: ReactNode }) {
+  return <View style={styles.actions}>{children}</View>;
+}
+
 type BackProps = { label: string | undefined; tintColor?: string; onPress: () => void };
 
 /** The app bar's back control on the web, with a 48 × 48 target like every other control. */
@@ -75,6 +83,7 @@ export function BackControl({ label, tintColor, onPress }: BackProps) {
 
 const styles = StyleSheet.create({
   titleBox: { flexShrink: 1 },
+  actions: { flexDirection: 'row', alignItems: 'center' },
   back: {
     minWidth: 48,
     minHeight: 48,

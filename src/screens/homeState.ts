@@ -7,6 +7,7 @@ import { lang } from '../shell/lang';
 import { logError } from '../shell/log';
 import { admob } from '../shell/settings';
 import { createStore, type Store } from '../shell/store';
+import { markTime } from '../shell/timing';
 import { checkForStoreUpdate } from '../shell/update';
 
 /** What the home screen lists: the records in feed order, and whether the list is shown. */
@@ -34,7 +35,11 @@ export function homeState(): HomeState {
     if (result.kind === 'records') {
       const { matches } = list.getSnapshot();
       list.set({ matches: [...matches, ...result.matches], loaded: false });
-      setTimeout(() => list.set({ ...list.getSnapshot(), loaded: true }), SHOW_DELAY_MS);
+      markTime('velkaro:records');
+      setTimeout(() => {
+        markTime('velkaro:shown');
+        list.set({ ...list.getSnapshot(), loaded: true });
+      }, SHOW_DELAY_MS);
       return;
     }
     if (result.kind === 'error') logError('feed failed', result.error);

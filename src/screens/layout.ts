@@ -1,8 +1,6 @@
-/** The widest the screens' cards grow: a wider window keeps them in a centred column. */
-export const READING_WIDTH = 720;
+import { READING_WIDTH, SIDE_MARGIN } from '../shell/layout';
 
-/** The room between the cards and the edges of the screen. */
-export const SIDE_MARGIN = 10;
+export { READING_WIDTH, SIDE_MARGIN };
 
 /**
  * A screen's column: the window's width less the side margins on a phone, at most

@@ -3,7 +3,7 @@ import { BackHandler } from 'react-native';
 
 import { langtext } from '../names/zhname';
 import { AppPaper } from '../test/AppPaper';
-import { OtherLinksDialog } from './OtherLinksDialog';
+import { breakableLink, linksBoxFor, OtherLinksDialog } from './OtherLinksDialog';
 
 const LINKS = ['https://streamable.com/e/abc12', 'https://ok.ru/videoembed/77'];
 
@@ -30,7 +30,10 @@ describe('the other hosted links dialog', () => {
     expect(screen.getByText(first)).toBeOnTheScreen();
     expect(screen.getByText(second)).toBeOnTheScreen();
     for (const link of LINKS) {
-      expect(screen.getByRole('button', { name: link })).toHaveTextContent(link, { exact: true });
+      // Shown with its places to break; named and opened as it is.
+      expect(screen.getByRole('button', { name: link })).toHaveTextContent(breakableLink(link), {
+        exact: true,
+      });
     }
   });
 
@@ -53,14 +56,22 @@ describe('the other hosted links dialog', () => {
     expect(onDismiss).toHaveBeenCalledTimes(1);
   });
 
-  test('is a modal dialog named by its hint', async () => {
-    langtext('en');
-    await show();
-    // Not one accessibility element: its links stay reachable one by one.
-    const dialog = screen.getByLabelText("If can't play video, try > Request desktop site");
-    expect(dialog).toHaveProp('role', 'dialog');
-    expect(dialog).toHaveProp('aria-modal', true);
-  });
+  test.each([
+    ['en', "If can't play video, try Request desktop site"],
+    ['zh', '若出現播放問題嘗試 切換為電腦版網站'],
+  ])(
+    'in %s is a modal dialog with a second-level heading, named by its hint without the ">"',
+    async (code, name) => {
+      langtext(code);
+      await show();
+      // Not one accessibility element: its links stay reachable one by one.
+      const [dialog, heading] = screen.getAllByLabelText(name);
+      expect(dialog).toHaveProp('role', 'dialog');
+      expect(dialog).toHaveProp('aria-modal', true);
+      expect(heading).toHaveProp('role', 'heading');
+      expect(heading).toHaveProp('aria-level', 2);
+    },
+  );
 
   test('the back button closes it', async () => {
     langtext('en');
@@ -84,4 +95,45 @@ describe('the other hosted links dialog', () => {
     await show({ visible: false });
     expect(screen.queryByText(LINKS[0])).toBeNull();
   });
+});
+
+// A "|" for each place a link may break.
+test.each([
+  ['https://streamable.com/s2v6bn', 'https://|streamable|.com/|s2v6bn'],
+  ['http://127.0.0.1:4185/videoembed/123', 'http://|127|.0|.0|.1:4185/|videoembed/|123'],
+  [
+    'https://a.example/embed/ars-che_x~1?q=1&r=%20#t',
+    'https://|a|.example/|embed/|ars|-che|_x|~1|?q|=|1|&|r|=|%20|#t',
+  ],
+  ['https://a.example/', 'https://|a|.example/'],
+  ['', ''],
+])('%s may break only at its boundaries: %s', (link, shown) => {
+  expect(breakableLink(link).replaceAll('\u200b', '|')).toBe(shown);
+  expect(breakableLink(link).replaceAll('\u200b', '')).toBe(link);
+});
+
+test.each([
+  [
+    { width: 360, height: 780 },
+    { width: 180, height: 390 },
+  ],
+  [
+    { width: 780, height: 360 },
+    { width: 390, height: 180 },
+  ],
+  [
+    { width: 1280, height: 800 },
+    { width: 640, height: 400 },
+  ],
+  // The box stays inside the reading column, and inside a narrow window's margins.
+  [
+    { width: 1920, height: 1080 },
+    { width: 672, height: 540 },
+  ],
+  [
+    { width: 100, height: 200 },
+    { width: 0, height: 100 },
+  ],
+])('in a %j window the list is a %j box', (window, box) => {
+  expect(linksBoxFor(window)).toEqual(box);
 });

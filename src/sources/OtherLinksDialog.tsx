@@ -3,6 +3,7 @@ import { Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'rea
 import { Dialog, Icon, List, Portal, Text, useTheme } from 'react-native-paper';
 
 import { interfaceTexts } from '../names/zhname';
+import { READING_WIDTH } from '../shell/layout';
 import { useStore } from '../shell/useStore';
 
 export type OtherLinksDialogProps = {
@@ -70,11 +71,60 @@ function useWebModalKeyboard(
   );
 }
 
+// Where a link may break onto the next line, as a reader expects it in an address: after a slash
+// (a double one as a whole), before a dot, hyphen, underscore, tilde, question mark, number sign
+// or percent sign, and on both sides of "=" and "&".
+const BREAK_AFTER = '/';
+const BREAK_BEFORE = '.-_~?#%';
+const BREAK_AROUND = '=&';
+const BREAK = '\u200b';
+
+/**
+ * The link as shown: the same text with a zero-width space at each of those places, so that a
+ * long link wraps there and not inside a word. For display only; the entry's name and what a
+ * tap opens are the link itself.
+ */
+export function breakableLink(link: string): string {
+  let shown = '';
+  for (let at = 0; at < link.length; at += 1) {
+    const char = link[at];
+    const next = link[at + 1];
+    const breaksBefore = BREAK_BEFORE.includes(char) || BREAK_AROUND.includes(char);
+    if (breaksBefore && shown !== '' && !shown.endsWith(BREAK)) shown += BREAK;
+    shown += char;
+    const breaksAfter =
+      (char === BREAK_AFTER && next !== BREAK_AFTER) || BREAK_AROUND.includes(char);
+    if (breaksAfter && next !== undefined) shown += BREAK;
+  }
+  return shown;
+}
+
+/** The hint's second line without the pointer it starts with (">"), which is not read out. */
+function splitPointer(text: string): { pointer: string; words: string } {
+  const words = text.replace(/^\s*>\s*/, '');
+  return { pointer: text.slice(0, text.length - words.length), words };
+}
+
+// The dialog's own room around its content, and the least room it leaves at the screen's sides.
+const DIALOG_PADDING = 24;
+const DIALOG_MARGIN = 26;
+
+/**
+ * The list's box: half the window's width and height, within the reading column (and within a
+ * phone's window less the dialog's margins).
+ */
+export function linksBoxFor(window: { width: number; height: number }) {
+  const widest = Math.min(READING_WIDTH, window.width - 2 * DIALOG_MARGIN) - 2 * DIALOG_PADDING;
+  return { width: Math.max(0, Math.min(window.width / 2, widest)), height: window.height / 2 };
+}
+
 /** The links that "Get Other Hosted" found, with the hint to ask the tab for the desktop site. */
 export function OtherLinksDialog({ visible, links, onDismiss, onPick }: OtherLinksDialogProps) {
-  const { width, height } = useWindowDimensions();
+  const box = linksBoxFor(useWindowDimensions());
   const { colors } = useTheme();
   const { ifcantplayvideo1, ifcantplayvideo2 } = useStore(interfaceTexts);
+  const hint = splitPointer(ifcantplayvideo2);
+  const name = `${ifcantplayvideo1} ${hint.words}`;
   // On the web a view's instance is its DOM element.
   const [container, setContainer] = useState<HTMLElement | null>(null);
   const attach = useCallback((node: ComponentRef<typeof View> | null) => {
@@ -87,33 +137,38 @@ export function OtherLinksDialog({ visible, links, onDismiss, onPick }: OtherLin
   });
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={() => close.current()}>
-        <View
-          ref={attach}
-          role="dialog"
-          aria-modal
-          aria-label={`${ifcantplayvideo1} ${ifcantplayvideo2}`}
-          tabIndex={-1}
-        >
-          <View style={styles.title} accessibilityRole="header">
+      {/* As wide as the list's box and no wider: the links use the dialog's whole width. */}
+      <Dialog
+        visible={visible}
+        onDismiss={() => close.current()}
+        style={[styles.dialog, { width: box.width + 2 * DIALOG_PADDING }]}
+      >
+        <View ref={attach} role="dialog" aria-modal aria-label={name} tabIndex={-1}>
+          {/* A heading below the screen's own, named without the pointer. */}
+          <View style={styles.title} role="heading" aria-level={2} aria-label={name}>
             <Text variant="titleMedium">{ifcantplayvideo1}</Text>
             <View style={styles.hintRow}>
-              <View aria-hidden importantForAccessibility="no-hide-descendants">
+              <View aria-hidden importantForAccessibility="no-hide-descendants" style={styles.icon}>
                 <Icon source="dots-vertical" size={20} color={colors.onSurface} />
               </View>
-              <Text variant="titleMedium">{ifcantplayvideo2}</Text>
+              <Text variant="titleMedium" style={styles.hint}>
+                <Text aria-hidden>{hint.pointer}</Text>
+                {hint.words}
+              </Text>
             </View>
           </View>
-          <Dialog.Content>
-            <View style={{ width: width / 2, height: height / 2 }}>
+          <Dialog.Content style={styles.content}>
+            <View style={box}>
               <ScrollView>
                 {links.map((link, index) => (
                   <List.Item
                     // The same link may be listed twice; each entry is its own row.
                     key={`${index}:${link}`}
                     title={() => null}
-                    description={link}
-                    descriptionNumberOfLines={3}
+                    description={breakableLink(link)}
+                    descriptionNumberOfLines={0}
+                    style={styles.entry}
+                    contentStyle={styles.entryText}
                     accessibilityRole="button"
                     accessibilityLabel={link}
                     onPress={() => onPick(link)}
@@ -129,6 +184,13 @@ export function OtherLinksDialog({ visible, links, onDismiss, onPick }: OtherLin
 }
 
 const styles = StyleSheet.create({
-  title: { marginHorizontal: 24, marginBottom: 16, alignItems: 'flex-start' },
-  hintRow: { flexDirection: 'row', alignItems: 'center' },
+  dialog: { alignSelf: 'center', maxWidth: '100%' },
+  title: { marginHorizontal: DIALOG_PADDING, marginBottom: 16, alignItems: 'flex-start' },
+  // The icon stays with the hint's first line when the hint wraps.
+  hintRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  icon: { marginTop: 2 },
+  hint: { flexShrink: 1 },
+  content: { paddingHorizontal: DIALOG_PADDING },
+  entry: { paddingRight: 0 },
+  entryText: { paddingLeft: 0 },
 });

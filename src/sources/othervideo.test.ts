@@ -154,7 +154,7 @@ describe('a run of "Get Other Hosted"', () => {
 
     await getVideo2Run('Wolves', 'Sheffield Utd', deps(fetchImpl));
 
-    expect(screen.toasts).toEqual(['Please Wait..']);
+    expect(screen.toasts).toEqual(['Please Wait..', '(cancel)']);
     expect(screen.searchUrl).toBe(searchUrlFor('Wolverhampton Wanderers vs Sheffield United'));
     expect(fetchImpl.mock.calls).toEqual([
       [

@@ -254,5 +254,7 @@ export async function getVideo2Run(
     return;
   }
   deps.onResponseData(page.page);
+  // The answer is there: "Please Wait.." goes rather than run out over the dialog.
+  deps.toast.cancel();
   deps.openDialog(page.links);
 }

@@ -1,5 +1,5 @@
 // Loaded by both builds: the contract of the toast, which the app draws itself (a Paper
-// snackbar in the app root), so both builds load the same index.ts.
+// snackbar in the app root); the entries differ in how a toast is read out.
 
 /** How long a toast stays: "short" is the length of the platform's short toast. */
 export type ToastDuration = 'short';

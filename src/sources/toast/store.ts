@@ -1,12 +1,8 @@
-// One file for both builds: the toast is the app's own snackbar, not the platform's toast, so
+// Loaded by both entries: the toast is the app's own snackbar, not the platform's toast, so
 // that it looks and times the same everywhere. The current toast is kept in the app's store
-// and drawn by the root's toast host; tests use it as it is.
-import type { PortEntry } from '../../shell/port';
+// and drawn by the root's toast host.
 import { createStore } from '../../shell/store';
-import type * as entry from '.';
-import type { CancelToast, ShowToast, Toast, ToastDuration, ToastPort, ToastSource } from './types';
-
-export type * from './types';
+import type { CancelToast, ShowToast, Toast, ToastDuration, ToastSource } from './types';
 
 const durationMs: Record<ToastDuration, number> = { short: 2000 };
 
@@ -30,5 +26,3 @@ export const toastSource: ToastSource = {
     if (current.getSnapshot()?.id === id) cancelToast();
   },
 };
-
-true satisfies PortEntry<ToastPort, typeof entry>;
