@@ -106,10 +106,17 @@ const cleanUp = () => {
   for (const child of children) child.kill('SIGKILL');
   rmSync(work, { recursive: true, force: true });
 };
-process.on('SIGINT', () => {
-  cleanUp();
-  process.exit(130);
-});
+// Stopped from outside (Ctrl-C, or a test's time limit): the processes it started go too.
+for (const [signal, code] of [
+  ['SIGINT', 130],
+  ['SIGTERM', 143],
+  ['SIGHUP', 129],
+]) {
+  process.on(signal, () => {
+    cleanUp();
+    process.exit(code);
+  });
+}
 
 let runs = 0;
 /** Writes the bundle with its input in front, compiled to bytecode for the phone's engines. */

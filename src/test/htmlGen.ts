@@ -1,12 +1,16 @@
 // Random HTML documents for the differential test of the fast scan: one document per seed,
 // the same on every engine. The names come from the parser's own tables (parse5's tag
-// names, its special elements per namespace, the elements that leave foreign content, its
-// SVG name adjustments, its raw text elements) and from the standard's lists where parse5
-// keeps them private (formatting elements, table parts, head elements); the shapes from the
-// markup WordPress writes. Nothing here follows what the scan reads or leaves: elements are
-// nested at random with a bias towards the children each element usually has, end tags are
-// omitted, misnested and thrown in anywhere, so that every insertion mode meets every kind
-// of tag.
+// names, its special elements per namespace, the HTML names that end foreign content and
+// those that do not, its SVG name adjustments, its raw text elements) and from the
+// standard's lists where parse5 keeps them private (formatting elements, table parts, head
+// elements); near-miss names (scriptx, tbodyx, BLOC\u212AQUOTE) and case variants beside
+// them. Four shapes: WordPress's markup (autop paragraphs, block comments, captions,
+// figures, galleries, embeds, the match post's classes), somewhat broken; random trees,
+// nested with a bias towards the children each element usually has; a few tokens in each
+// insertion mode of the parser, inside elements that hold its state; and tokens with no
+// nesting at all. End tags are omitted, misnested and thrown in anywhere, and texts start
+// with line feeds and character references. Nothing here follows what the scan reads or
+// gives up on.
 import { foreignContent, html, type Token } from 'parse5';
 
 /** A document, and the pieces it is made of (tags, texts, comments), for shrinking. */
@@ -529,45 +533,55 @@ const STATE_HOLDERS = [
  * One insertion mode of the parser: how a document gets there, the names it treats apart,
  * and whether what follows its start is a text first (where a first line feed counts).
  */
-type Mode = { open: (r: Random) => string[]; family: string[]; text?: boolean };
-const fixed = (names: string[], family: string[]): Mode => ({ open: () => names, family });
+type Mode = { open: (r: Random) => string[]; family: string[][]; text?: boolean };
+const fixed = (names: string[], family: string[][]): Mode => ({ open: () => names, family });
+const foreignAnd = (own: string[]): string[][] => [
+  own,
+  ...[TABLE_PARTS, FORMATTING, SPECIAL_HTML, STATE_HOLDERS].map((names) =>
+    names.filter((name) => STAYS_FOREIGN.includes(name)),
+  ),
+  ROOTS,
+];
 const SECTIONS = ['tbody', 'thead', 'tfoot'];
 const CELLS = ['td', 'th'];
 const MODES: Mode[] = [
-  fixed([], [...HEAD_ELEMENTS, ...ROOTS]),
-  fixed(['</head>'], [...HEAD_ELEMENTS, ...ROOTS]),
-  fixed(['head', '</head>'], [...HEAD_ELEMENTS, ...ROOTS]),
-  fixed(['div'], SPECIAL_HTML),
-  fixed(['table'], TABLE_PARTS),
-  { open: (r) => ['table', r.pick(SECTIONS)], family: TABLE_PARTS },
+  fixed([], [HEAD_ELEMENTS, ROOTS]),
+  fixed(['</head>'], [HEAD_ELEMENTS, ROOTS]),
+  fixed(['head', '</head>'], [HEAD_ELEMENTS, ROOTS]),
+  fixed(['div'], [SPECIAL_HTML]),
+  fixed(['table'], [TABLE_PARTS]),
+  { open: (r) => ['table', r.pick(SECTIONS)], family: [TABLE_PARTS] },
   {
     open: (r) => ['table', ...(r.chance(0.5) ? [r.pick(SECTIONS)] : []), 'tr'],
-    family: TABLE_PARTS,
+    family: [TABLE_PARTS],
   },
-  { open: (r) => ['table', r.pick(CELLS)], family: TABLE_PARTS },
-  { open: (r) => ['table', r.pick(SECTIONS), 'tr', r.pick(CELLS)], family: TABLE_PARTS },
-  fixed(['table', 'caption'], TABLE_PARTS),
-  fixed(['table', 'colgroup'], TABLE_PARTS),
-  fixed(['select'], SELECT_PARTS),
-  fixed(['select', 'optgroup'], SELECT_PARTS),
-  fixed(['select', 'option'], SELECT_PARTS),
-  fixed(['table', 'td', 'select'], SELECT_PARTS),
-  fixed(['svg'], [...SVG_NAMES, ...STAYS_FOREIGN]),
-  fixed(['svg', 'g'], [...SVG_NAMES, ...STAYS_FOREIGN]),
-  { open: (r) => ['svg', r.pick(SVG_INTEGRATION)], family: [...SPECIAL_HTML, ...SVG_NAMES] },
-  fixed(['math'], [...MATHML_NAMES, ...STAYS_FOREIGN]),
-  { open: (r) => ['math', r.pick(MATHML_INTEGRATION)], family: [...MATHML_NAMES, ...FORMATTING] },
+  { open: (r) => ['table', r.pick(CELLS)], family: [TABLE_PARTS] },
+  { open: (r) => ['table', r.pick(SECTIONS), 'tr', r.pick(CELLS)], family: [TABLE_PARTS] },
+  fixed(['table', 'caption'], [TABLE_PARTS]),
+  fixed(['table', 'colgroup'], [TABLE_PARTS]),
+  fixed(['select'], [SELECT_PARTS]),
+  fixed(['select', 'optgroup'], [SELECT_PARTS]),
+  fixed(['select', 'option'], [SELECT_PARTS]),
+  fixed(['table', 'td', 'select'], [SELECT_PARTS]),
+  fixed(['svg'], foreignAnd(SVG_NAMES)),
+  fixed(['svg', 'g'], foreignAnd(SVG_NAMES)),
+  { open: (r) => ['svg', r.pick(SVG_INTEGRATION)], family: [SPECIAL_HTML, SVG_NAMES, FORMATTING] },
+  fixed(['math'], foreignAnd(MATHML_NAMES)),
+  {
+    open: (r) => ['math', r.pick(MATHML_INTEGRATION)],
+    family: [MATHML_NAMES, FORMATTING, SPECIAL_HTML],
+  },
   {
     open: (r) => ['math', `<annotation-xml encoding="${r.pick(['text/html', 'TEXT/HTML', 'x'])}">`],
-    family: [...SPECIAL_HTML, ...MATHML_NAMES],
+    family: [SPECIAL_HTML, MATHML_NAMES],
   },
-  fixed(['ul', 'li'], LIST_PARTS),
-  fixed(['dl', 'dt'], LIST_PARTS),
-  fixed(['template'], TABLE_PARTS),
-  fixed(['frameset'], ['frame', 'frameset', 'noframes', ...ROOTS]),
+  fixed(['ul', 'li'], [LIST_PARTS]),
+  fixed(['dl', 'dt'], [LIST_PARTS]),
+  fixed(['template'], [TABLE_PARTS]),
+  fixed(['frameset'], [['frame', 'frameset', 'noframes'], ROOTS]),
   {
     open: (r) => [r.pick(['pre', 'listing', 'textarea'])],
-    family: [...FORMATTING, 'p', 'br'],
+    family: [FORMATTING, ['p', 'br']],
     text: true,
   },
 ];
@@ -781,25 +795,31 @@ class Builder {
     }
     const mode = r.pick(MODES);
     enter(mode.open(r));
-    const family = mode.family;
+    // Start tags of the tokens below, which end tags close now and then.
+    const started: string[] = [];
     const token = () => {
       const roll = r.int(100);
       const name =
         r.chance(0.45) && open.length > 0
           ? r.pick(open)
           : r.chance(0.55)
-            ? r.pick(family)
+            ? r.pick(r.pick(mode.family))
             : this.names.name();
-      if (roll < 35) this.startTag(name);
-      else if (roll < 68) this.add(`</${spell(r, name)}${r.pick(['>', '>', '>', ' >', '/>'])}`);
-      else if (roll < 92) this.add(text(r));
+      if (roll < 35) {
+        this.startTag(name);
+        started.push(name);
+      } else if (roll < 68) {
+        const end = started.length > 0 && r.chance(0.4) ? r.pick(started) : name;
+        this.add(`</${spell(r, end)}${r.pick(['>', '>', '>', ' >', '/>'])}`);
+      } else if (roll < 92) this.add(text(r));
       else if (roll < 97) this.add(r.pick(COMMENTS));
       else this.add(r.pick(ODD));
     };
     if (mode.text === true && r.chance(0.7)) this.add(r.pick(TEXT_START) + text(r, r.int(2)));
     for (let k = 1 + r.int(6); k > 0; k--) token();
-    if (r.chance(0.5)) {
-      for (let k = open.length - 1; k >= 0; k--) if (r.chance(0.7)) this.add(`</${open[k]}>`);
+    // The innermost few of the elements around closed, then what follows them.
+    for (let k = open.length - 1, left = r.int(open.length + 1); left > 0; k--, left--) {
+      this.add(`</${open[k]}>`);
     }
     for (let k = r.int(4); k > 0; k--) token();
   }
