@@ -23,6 +23,7 @@ import {
   type HtmlBackend,
 } from './html';
 import { referenceHtml } from '../test/htmlReference';
+import { scanDiff } from '../test/scanDiff';
 import { scanHtml } from './scan/scan';
 import { recordsFrom } from '../feed/request';
 import { highlightLinksFrom } from '../sources/othervideo';
@@ -252,6 +253,16 @@ describe('the scan reads what the full parse reads', () => {
   ])('%s: the scan gives up or agrees', (_name, html) => {
     const result = compare(html);
     if (result !== null) expect(result.fromScan).toEqual(result.fromReference);
+  });
+
+  // Found by the generated documents: each read differently once.
+  test.each([
+    ['text that closes a column group', '<table><colgroup>3<col><'],
+    ['an adjusted name twice', '<math href=L xlink:href><svg xlink:href href=m>'],
+    ['a template in foreign content', '<svg><template><g class="match-scoreboard__score-number">'],
+    ['a template in mathml', '<math><template><math>'],
+  ])('%s: the same reading through the facade', (_name, html) => {
+    expect(scanDiff(html)).toBeNull();
   });
 
   const club = (name: string) => `<a class="match__club-link">${name}</a>`;

@@ -276,9 +276,13 @@ export function parseTree(text: string, guards: TreeGuards): TreeRoot {
   return parser.document;
 }
 
-/** The element's attribute value, or undefined. */
+/**
+ * The element's attribute value, or undefined. Of two with one name (which only foreign
+ * content has, as xlink:href and href), the last, as the DOM the selector engine reads keeps it.
+ */
 export function treeAttr(element: TreeElement, name: string): string | undefined {
-  for (const attribute of element.attrs) if (attribute.name === name) return attribute.value;
+  const { attrs } = element;
+  for (let a = attrs.length - 1; a >= 0; a--) if (attrs[a].name === name) return attrs[a].value;
   return undefined;
 }
 

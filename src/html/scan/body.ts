@@ -145,7 +145,7 @@ export function insertText(t: ScanTree, from: number, end: number): Step {
     t.addRun(Run.Data, start, end);
     return null;
   }
-  const current = depth > 0 ? t.stackNames[depth - 1] : 'body';
+  let current = depth > 0 ? t.stackNames[depth - 1] : 'body';
   if (current === 'colgroup') {
     // White space stays in the column group; the first other character closes it.
     let p = start;
@@ -158,8 +158,9 @@ export function insertText(t: ScanTree, from: number, end: number): Step {
     t.addRun(Run.Data, start, p);
     t.pop();
     start = p;
+    current = t.top();
   }
-  if (start !== from ? TABLE_CONTEXT.has(t.top()) : TABLE_CONTEXT.has(current)) {
+  if (TABLE_CONTEXT.has(current)) {
     return textInTable(t, start, end);
   }
   if (t.active.length > 0) {

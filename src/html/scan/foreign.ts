@@ -52,6 +52,8 @@ function elementName(name: string, namespace: string): string {
     adjusted =
       !/^[a-z][a-z0-9-]*$/.test(name) ||
       name === 'font' ||
+      // The queries skip what any <template> holds, whatever its namespace.
+      name === 'template' ||
       FOREIGN_NOT_PLAIN.has(name) ||
       foreignContent.causesExit(token as unknown as Token.TagToken)
         ? ''
@@ -88,7 +90,17 @@ export function startInForeign(
   const adjusted = elementName(name, namespace);
   if (adjusted === '') return 'foreign element';
   const attrs = t.attrs;
-  for (let a = attrFrom; a < attrs.length; a += 2) attrs[a] = attributeName(attrs[a], namespace);
+  for (let a = attrFrom; a < attrs.length; a += 2) {
+    const adjusted = attributeName(attrs[a], namespace);
+    if (adjusted !== attrs[a]) {
+      // xlink:href and href both become href: which one a lookup by name finds is the
+      // full parse's to say.
+      for (let b = attrFrom; b < attrs.length; b += 2) {
+        if (b !== a && attrs[b] === adjusted) return 'foreign attributes of one name';
+      }
+      attrs[a] = adjusted;
+    }
+  }
   const index = t.addElementWith(adjusted, attrFrom, attrs.length, namespace);
   if (!selfClosing) t.push(index);
   return null;

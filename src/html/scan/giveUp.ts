@@ -19,6 +19,7 @@ export type GiveUp =
   | 'foreign element in a table'
   | 'tag in foreign text'
   | 'foreign element'
+  | 'foreign attributes of one name'
   | 'misnested end tag in foreign content'
   | 'formatting elements reopened in foreign text'
   | 'tag in a table'
