@@ -34,7 +34,7 @@ import type { GiveUp, Step } from './giveUp';
 import { endInSelect, startInSelect } from './select';
 import { startInTable } from './table';
 import * as tables from './tables';
-import { asciiLower, isAlpha, nameAt, rawEnd, readAttributes } from './tokens';
+import { asciiLower, isAlpha, nameAt, rawEnd, readAttributes, type Codes } from './tokens';
 import * as tokens from './tokens';
 import { ScanTree, type DepthGuard } from './tree';
 
@@ -71,6 +71,7 @@ export function scanHtml(
 // `limit` (then it returns, and the caller's charge refuses the document).
 function scanTokens(t: ScanTree, limit: number): Step {
   const text = t.text;
+  const code = t.code;
   const length = text.length;
   // <pre> and <listing> drop a line feed right after their start tag.
   let skipNewline = false;
@@ -81,7 +82,7 @@ function scanTokens(t: ScanTree, limit: number): Step {
     // Text up to the next tag, comment or declaration; a "<" that starts none is text.
     let lt = text.indexOf('<', i);
     while (lt >= 0) {
-      const c = text.charCodeAt(lt + 1);
+      const c = code(lt + 1);
       const letter = c | 0x20;
       if ((letter >= 0x61 && letter <= 0x7a) || c === 0x21 || c === 0x2f || c === 0x3f) break;
       lt = text.indexOf('<', lt + 1);
@@ -91,9 +92,9 @@ function scanTokens(t: ScanTree, limit: number): Step {
     const skip: boolean = skipNewline && textEnd === i;
     if (skipNewline) {
       skipNewline = false;
-      if (textEnd > i && text.charCodeAt(i) === 0x0a) i += 1;
+      if (textEnd > i && code(i) === 0x0a) i += 1;
       // A character reference can be that line feed too.
-      else if (textEnd > i && text.charCodeAt(i) === 0x26) {
+      else if (textEnd > i && code(i) === 0x26) {
         return 'character reference as a first line feed';
       }
     }
@@ -103,7 +104,7 @@ function scanTokens(t: ScanTree, limit: number): Step {
     }
     if (lt < 0) break;
     i = lt;
-    const next = text.charCodeAt(i + 1);
+    const next = code(i + 1);
 
     if (next === 0x21) {
       if (!text.startsWith('<!--', i)) return 'doctype or CDATA';
@@ -119,7 +120,7 @@ function scanTokens(t: ScanTree, limit: number): Step {
     if (next === 0x3f) return 'processing instruction';
 
     if (next === 0x2f) {
-      const first = text.charCodeAt(i + 2);
+      const first = code(i + 2);
       if (!isAlpha(first)) {
         // "</>" is nothing, which would join the text on both sides.
         if (first === 0x3e && !t.open('table')) {
@@ -129,9 +130,9 @@ function scanTokens(t: ScanTree, limit: number): Step {
         }
         return 'bogus end tag';
       }
-      const read = tagNameEnd(text, i + 3);
+      const read = tagNameEnd(code, length, i + 3);
       const name = nameAt(text, i + 2, first >= 0x41 && first <= 0x5a ? read | 1 : read);
-      const after = readAttributes(text, read >> 1, t.attrs, false);
+      const after = readAttributes(text, code, read >> 1, t.attrs, false);
       if (after === UNCLOSED) return 'unclosed tag';
       i = after >> 1;
       const step = endTag(t, name);
@@ -140,12 +141,12 @@ function scanTokens(t: ScanTree, limit: number): Step {
     }
 
     // Start tag.
-    const first = text.charCodeAt(i + 1);
-    const read = tagNameEnd(text, i + 2);
+    const first = code(i + 1);
+    const read = tagNameEnd(code, length, i + 2);
     const raw = text.substring(i + 1, read >> 1);
     const name = (read & 1) === 1 || (first >= 0x41 && first <= 0x5a) ? asciiLower(raw) : raw;
     const attrFrom = t.attrs.length;
-    const after = readAttributes(text, read >> 1, t.attrs, true);
+    const after = readAttributes(text, code, read >> 1, t.attrs, true);
     if (after === UNCLOSED) return 'unclosed tag';
     i = after >> 1;
     const selfClosing = (after & 1) === 1;
@@ -184,12 +185,11 @@ function scanTokens(t: ScanTree, limit: number): Step {
 
 // Where a tag's name that goes on at `at` ends, times two, plus one when it holds an
 // upper-case ASCII letter: nameEnd's answer, here where the main loop can inline it.
-function tagNameEnd(text: string, at: number): number {
-  const length = text.length;
+function tagNameEnd(code: Codes, length: number, at: number): number {
   let k = at;
   let upper = 0;
   while (k < length) {
-    const c = text.charCodeAt(k);
+    const c = code(k);
     if (c > 0x3e) {
       if (c <= 0x5a && c >= 0x41) upper = 1;
     } else if (c === 0x20 || c === 0x0a || c === 0x09 || c === 0x0c || c === 0x3e || c === 0x2f) {
@@ -219,14 +219,15 @@ function endTag(t: ScanTree, name: string): Step {
  */
 function rawText(t: ScanTree, name: string, attrFrom: number, from: number): number | GiveUp {
   const text = t.text;
-  const end = rawEnd(text, name, from);
+  const code = t.code;
+  const end = rawEnd(text, code, name, from);
   if (end < 0) return 'unclosed raw text';
   let start = from;
   if (name === 'textarea') {
     // A textarea drops a line feed right after its start tag, also one written as a
     // character reference, which the scan leaves to the full parse.
-    if (text.charCodeAt(start) === 0x0a) start += 1;
-    else if (text.charCodeAt(start) === 0x26) return 'character reference as a first line feed';
+    if (code(start) === 0x0a) start += 1;
+    else if (code(start) === 0x26) return 'character reference as a first line feed';
   }
   // In a script, "<!--" then "<script" makes the tokenizer look past the first end tag.
   if (name === 'script') {
@@ -239,6 +240,6 @@ function rawText(t: ScanTree, name: string, attrFrom: number, from: number): num
   t.push(index);
   t.addRun(RC_DATA.has(name) ? Run.Data : Run.Raw, start, end);
   t.pop();
-  const closed = readAttributes(text, end + 2 + name.length, t.attrs, false);
+  const closed = readAttributes(text, code, end + 2 + name.length, t.attrs, false);
   return closed === UNCLOSED ? 'unclosed tag' : closed >> 1;
 }

@@ -8,7 +8,7 @@ import { html } from 'parse5';
 import * as scanned from '../scanned';
 import { ScannedDocument, type RunKind } from '../scanned';
 import type { Step } from './giveUp';
-import { isSpace } from './tokens';
+import { codesOf, isSpace, type Codes } from './tokens';
 
 const { BODY_PARENT, HEAD_PARENT, Run } = scanned;
 
@@ -33,6 +33,8 @@ export class ScanTree {
   readonly runEnds: number[];
   readonly attrs: string[];
   readonly runs: number[];
+  /** The character codes of `text`. */
+  readonly code: Codes;
   // Per element: whether it is open.
   readonly isOpen: boolean[] = [];
 
@@ -73,6 +75,7 @@ export class ScanTree {
     readonly text: string,
     private readonly guard: DepthGuard,
   ) {
+    this.code = codesOf(text);
     const doc = new ScannedDocument(text);
     this.doc = doc;
     this.names = doc.names;
