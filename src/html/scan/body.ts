@@ -167,11 +167,13 @@ export function insertText(t: ScanTree, from: number, end: number): Step {
     if (step !== null) return step;
   }
   // As addRun, written here: the most frequent step of all.
+  const r = t.runLength;
+  if (r === t.runRoom) t.growRuns();
   const runs = t.runs;
-  const r = runs.length;
   runs[r] = Run.Data;
   runs[r + 1] = start;
   runs[r + 2] = end;
+  t.runLength = r + 3;
   return null;
 }
 
@@ -295,7 +297,8 @@ function anyOtherEnd(t: ScanTree, name: string): void {
  * content (which keeps the document order).
  */
 function formattingEnd(t: ScanTree, name: string): Step {
-  const { stack, stackNames, active, names, parents, isOpen } = t;
+  // The per-element arrays are read from the tree at each use: they grow as it makes elements.
+  const { stack, stackNames, active, names } = t;
   if (t.depth > 0 && t.top() === name && active.lastIndexOf(stack[t.depth - 1]) < 0) {
     t.pop();
     return null;
@@ -308,7 +311,7 @@ function formattingEnd(t: ScanTree, name: string): Step {
     }
     const element = active[k];
     if (element === MARKER) return 'broken invariant';
-    if (!isOpen[element]) {
+    if (!t.isOpen[element]) {
       t.removeActive(k);
       return null;
     }
@@ -339,13 +342,14 @@ function formattingEnd(t: ScanTree, name: string): Step {
     );
     if (step !== null) return step;
     // The block's children are the copy's now, and the block the ancestor's.
-    for (let e = at + 1; e < names.length; e++) if (parents[e] === furthest) parents[e] = at;
-    t.work += names.length - at;
+    const { parents, runStarts, isOpen } = t;
+    for (let e = at + 1; e < t.count; e++) if (parents[e] === furthest) parents[e] = at;
+    t.work += t.count - at;
     parents[furthest] = ancestor;
-    t.runStarts[at] = t.runStarts[furthest];
-    t.runEnds[element] = t.runStarts[furthest];
-    isOpen[element] = false;
-    isOpen[at] = true;
+    runStarts[at] = runStarts[furthest];
+    t.runEnds[element] = runStarts[furthest];
+    isOpen[element] = 0;
+    isOpen[at] = 1;
     stack[s] = furthest;
     stackNames[s] = stackNames[block];
     stack[block] = at;

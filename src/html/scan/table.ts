@@ -1,19 +1,15 @@
 // Tables: the implied <tbody>, <tr> and <colgroup>, captions, column groups, cells and rows
 // closed by the next one or by an end tag, white space kept in the table, other text moved
 // in front of it. Any other tag directly in a table is left to the full parse.
-import { html } from 'parse5';
-
 import * as scanned from '../scanned';
 import type { Step } from './giveUp';
 import * as tables from './tables';
 import type { ScanTree } from './tree';
 
-const { Run } = scanned;
+const { HTML_NAMESPACE, Run } = scanned;
 
 // Module-level copies: the bundle reads an imported constant through a getter at every use.
 const { TABLE_CONTEXT, TABLE_PARTS, TABLE_SCOPE_ENDS, kindOf, CELL_BREAKER_KIND } = tables;
-
-const HTML_NS: string = html.NS.HTML;
 
 /** Whether the current node makes tags and text follow the table's own rules. */
 export function inTableContext(t: ScanTree): boolean {
@@ -51,7 +47,7 @@ export function startInTable(t: ScanTree, name: string, attrFrom: number): Step 
         return null;
       }
       if (name === 'td' || name === 'th') {
-        t.push(t.addElementWith('tr', t.attrs.length, t.attrs.length, HTML_NS));
+        t.push(t.addElementWith('tr', t.attrs.length, t.attrs.length, HTML_NAMESPACE));
         continue;
       }
       if (!cellBreaker) break;
@@ -69,11 +65,11 @@ export function startInTable(t: ScanTree, name: string, attrFrom: number): Step 
       return null;
     }
     if (name === 'col') {
-      t.push(t.addElementWith('colgroup', t.attrs.length, t.attrs.length, HTML_NS));
+      t.push(t.addElementWith('colgroup', t.attrs.length, t.attrs.length, HTML_NAMESPACE));
       continue;
     }
     if (name === 'td' || name === 'th' || name === 'tr') {
-      t.push(t.addElementWith('tbody', t.attrs.length, t.attrs.length, HTML_NS));
+      t.push(t.addElementWith('tbody', t.attrs.length, t.attrs.length, HTML_NAMESPACE));
       continue;
     }
     break;
