@@ -3,7 +3,8 @@
 // loop allocates nothing per tag. Loops over characters are faster on the phone's engine
 // than regular expressions for such short runs, and they read the characters through a
 // `Codes`: charCodeAt bound to the text, which that engine calls faster than it looks the
-// method up on a string.
+// method up on a string. Each such call costs far more than a comparison: the readers read
+// every character once, and carry it from one step to the next.
 
 /** The character code at a position of one text, NaN past its end. */
 export type Codes = (at: number) => number;
@@ -37,54 +38,13 @@ export function asciiLower(name: string): string {
   return from === 0 ? name : out + name.substring(from);
 }
 
-/** Where the names end: at white space and ">", and where the bits say at "/" and "=". */
-export const STOP_AT_SLASH = 1;
-export const STOP_AT_EQUALS = 2;
-const STOP_AT_BOTH = STOP_AT_SLASH | STOP_AT_EQUALS;
-
 /**
- * Where a name or an unquoted value that goes on at `at` ends, times two, plus one when it
- * holds an upper-case ASCII letter (which the caller lowers).
+ * The name from `start` to the end a reader returned (times two, plus one when the name holds
+ * an upper-case ASCII letter), lowered where it has to be.
  */
-export function nameEnd(code: Codes, length: number, at: number, stops: number): number {
-  const slash = (stops & STOP_AT_SLASH) !== 0;
-  const equals = (stops & STOP_AT_EQUALS) !== 0;
-  let k = at;
-  let upper = 0;
-  while (k < length) {
-    const c = code(k);
-    // Letters and most other name characters lie above ">": one comparison for them.
-    if (c > 0x3e) {
-      if (c <= 0x5a && c >= 0x41) upper = 1;
-    } else if (
-      c === 0x20 ||
-      c === 0x0a ||
-      c === 0x09 ||
-      c === 0x0c ||
-      c === 0x3e ||
-      (slash && c === 0x2f) ||
-      (equals && c === 0x3d)
-    )
-      break;
-    k++;
-  }
-  return k * 2 + upper;
-}
-
-/** The name from `start` to the end `nameEnd` read, lowered where it has to be. */
 export function nameAt(text: string, start: number, read: number): string {
   const raw = text.substring(start, read >> 1);
   return (read & 1) === 1 ? asciiLower(raw) : raw;
-}
-
-/**
- * Where the white space from `at` ends, at the end of input at the latest (NaN there stops
- * the loop). Most often the character at `at` is above U+0020: one comparison, no call.
- */
-export function skipSpace(code: Codes, at: number): number {
-  let k = at;
-  for (let c = code(k); c <= 0x20 && isSpace(c); c = code(++k));
-  return k;
 }
 
 /** readAttributes' answer when the input ends inside the tag. */
@@ -104,41 +64,60 @@ export function readAttributes(
 ): number {
   const length = text.length;
   const from = attrs.length;
-  let i = at;
   let seen: Set<string> | null = null;
-  // Most tags end right after their name.
-  if (code(i) === 0x3e) return (i + 1) * 2;
+  // `c` is the character at `i` throughout (NaN past the end), each read once.
+  let i = at;
+  let c = code(i);
   for (;;) {
-    i = skipSpace(code, i);
-    if (i >= length) return UNCLOSED;
-    let c = code(i);
+    while (c <= 0x20 && (c === 0x20 || c === 0x0a || c === 0x09 || c === 0x0c)) c = code(++i);
     if (c === 0x3e) return (i + 1) * 2;
+    if (i >= length) return UNCLOSED;
     if (c === 0x2f) {
-      i++;
+      c = code(++i);
+      if (c === 0x3e) return (i + 1) * 2 + 1;
       if (i >= length) return UNCLOSED;
-      if (code(i) === 0x3e) return (i + 1) * 2 + 1;
       continue;
     }
     // Attribute name; a leading "=" belongs to the name.
     const nameStart = i;
-    const read = nameEnd(code, length, i + 1, STOP_AT_BOTH);
-    i = read >> 1;
-    const first = code(nameStart);
-    const name = nameAt(text, nameStart, first >= 0x41 && first <= 0x5a ? read | 1 : read);
-    i = skipSpace(code, i);
+    let upper = c <= 0x5a && c >= 0x41;
+    for (c = code(++i); i < length; c = code(++i)) {
+      // Letters and most other name characters lie above ">": one comparison for them.
+      if (c > 0x3e) {
+        if (c <= 0x5a && c >= 0x41) upper = true;
+      } else if (
+        c === 0x20 ||
+        c === 0x0a ||
+        c === 0x09 ||
+        c === 0x0c ||
+        c === 0x3e ||
+        c === 0x2f ||
+        c === 0x3d
+      ) {
+        break;
+      }
+    }
+    const raw = text.substring(nameStart, i);
+    const name = upper ? asciiLower(raw) : raw;
+    while (c <= 0x20 && (c === 0x20 || c === 0x0a || c === 0x09 || c === 0x0c)) c = code(++i);
     let value = '';
-    if (i < length && code(i) === 0x3d) {
-      i = skipSpace(code, i + 1);
+    if (c === 0x3d) {
+      c = code(++i);
+      while (c <= 0x20 && (c === 0x20 || c === 0x0a || c === 0x09 || c === 0x0c)) c = code(++i);
       if (i >= length) return UNCLOSED;
-      c = code(i);
       if (c === 0x22 || c === 0x27) {
         const close = text.indexOf(c === 0x22 ? '"' : "'", i + 1);
         if (close < 0) return UNCLOSED;
         value = text.substring(i + 1, close);
         i = close + 1;
+        c = code(i);
       } else if (c !== 0x3e) {
         const start = i;
-        i = nameEnd(code, length, i, 0) >> 1;
+        for (c = code(++i); i < length; c = code(++i)) {
+          if (c === 0x3e || (c <= 0x20 && (c === 0x20 || c === 0x0a || c === 0x09 || c === 0x0c))) {
+            break;
+          }
+        }
         value = text.substring(start, i);
       }
     }
