@@ -34,7 +34,7 @@ import type { GiveUp, Step } from './giveUp';
 import { endInSelect, startInSelect } from './select';
 import { startInTable } from './table';
 import * as tables from './tables';
-import { asciiLower, isAlpha, nameAt, rawEnd, readAttributes, type Codes } from './tokens';
+import { asciiLower, isAlpha, rawEnd, readAttributes, type Codes } from './tokens';
 import * as tokens from './tokens';
 import { ScanTree, type DepthGuard } from './tree';
 
@@ -80,11 +80,15 @@ function scanTokens(t: ScanTree, limit: number): Step {
     t.work += 1;
     if (t.work > limit) return null;
     // Text up to the next tag, comment or declaration; a "<" that starts none is text.
+    // `next` is the character after the "<".
     let lt = text.indexOf('<', i);
+    let next = NaN;
     while (lt >= 0) {
-      const c = code(lt + 1);
-      const letter = c | 0x20;
-      if ((letter >= 0x61 && letter <= 0x7a) || c === 0x21 || c === 0x2f || c === 0x3f) break;
+      next = code(lt + 1);
+      const letter = next | 0x20;
+      if ((letter >= 0x61 && letter <= 0x7a) || next === 0x21 || next === 0x2f || next === 0x3f) {
+        break;
+      }
       lt = text.indexOf('<', lt + 1);
     }
     const textEnd = lt < 0 ? length : lt;
@@ -104,7 +108,6 @@ function scanTokens(t: ScanTree, limit: number): Step {
     }
     if (lt < 0) break;
     i = lt;
-    const next = code(i + 1);
 
     if (next === 0x21) {
       if (!text.startsWith('<!--', i)) return 'doctype or CDATA';
@@ -131,25 +134,34 @@ function scanTokens(t: ScanTree, limit: number): Step {
         return 'bogus end tag';
       }
       const read = tagNameEnd(code, length, i + 3);
-      const name = nameAt(text, i + 2, first >= 0x41 && first <= 0x5a ? read | 1 : read);
-      const after = readAttributes(text, code, read >> 1, t.attrs, false);
-      if (after === UNCLOSED) return 'unclosed tag';
-      i = after >> 1;
+      const end = read >> 2;
+      const raw = text.substring(i + 2, end);
+      const name = (read & NAME_UPPER) !== 0 || first <= 0x5a ? asciiLower(raw) : raw;
+      if ((read & NAME_THEN_CLOSE) !== 0) i = end + 1;
+      else {
+        const after = readAttributes(text, code, end, t.attrs, false);
+        if (after === UNCLOSED) return 'unclosed tag';
+        i = after >> 1;
+      }
       const step = endTag(t, name);
       if (step !== null) return step;
       continue;
     }
 
     // Start tag.
-    const first = code(i + 1);
     const read = tagNameEnd(code, length, i + 2);
-    const raw = text.substring(i + 1, read >> 1);
-    const name = (read & 1) === 1 || (first >= 0x41 && first <= 0x5a) ? asciiLower(raw) : raw;
+    const end = read >> 2;
+    const raw = text.substring(i + 1, end);
+    const name = (read & NAME_UPPER) !== 0 || next <= 0x5a ? asciiLower(raw) : raw;
     const attrFrom = t.attrs.length;
-    const after = readAttributes(text, code, read >> 1, t.attrs, true);
-    if (after === UNCLOSED) return 'unclosed tag';
-    i = after >> 1;
-    const selfClosing = (after & 1) === 1;
+    let selfClosing = false;
+    if ((read & NAME_THEN_CLOSE) !== 0) i = end + 1;
+    else {
+      const after = readAttributes(text, code, end, t.attrs, true);
+      if (after === UNCLOSED) return 'unclosed tag';
+      i = after >> 1;
+      selfClosing = (after & 1) === 1;
+    }
 
     const kind = KINDS.get(name) ?? 0;
     const current = t.depth > 0 ? t.stackNames[t.depth - 1] : 'body';
@@ -183,21 +195,26 @@ function scanTokens(t: ScanTree, limit: number): Step {
   return null;
 }
 
-// Where a tag's name that goes on at `at` ends, times two, plus one when it holds an
-// upper-case ASCII letter: nameEnd's answer, here where the main loop can inline it.
+// tagNameEnd's answer: where the name ends, times four, plus these.
+const NAME_UPPER = 2; // the name holds an upper-case ASCII letter
+const NAME_THEN_CLOSE = 1; // a ">" right after it ends the tag
+
+// Where a tag's name that goes on at `at` ends, with the flags above: read where the main
+// loop can inline it.
 function tagNameEnd(code: Codes, length: number, at: number): number {
   let k = at;
   let upper = 0;
-  while (k < length) {
+  for (; k < length; k++) {
     const c = code(k);
     if (c > 0x3e) {
-      if (c <= 0x5a && c >= 0x41) upper = 1;
-    } else if (c === 0x20 || c === 0x0a || c === 0x09 || c === 0x0c || c === 0x3e || c === 0x2f) {
+      if (c <= 0x5a && c >= 0x41) upper = NAME_UPPER;
+    } else if (c === 0x3e) {
+      return k * 4 + upper + NAME_THEN_CLOSE;
+    } else if (c === 0x20 || c === 0x0a || c === 0x09 || c === 0x0c || c === 0x2f) {
       break;
     }
-    k++;
   }
-  return k * 2 + upper;
+  return k * 4 + upper;
 }
 
 function endTag(t: ScanTree, name: string): Step {

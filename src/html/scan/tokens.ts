@@ -1,6 +1,6 @@
-// The scan's tokenizer: names, attributes, raw text ends. Each reader returns what it read
-// as one number (a position, with a flag in its lowest bit where it has one), so the main
-// loop allocates nothing per tag. Loops over characters are faster on the phone's engine
+// The scan's tokenizer: attributes, raw text ends, names lowered. Each reader returns what
+// it read as one number (a position, with a flag in its lowest bit where it has one), so the
+// main loop allocates nothing per tag; the main loop reads tag names itself. Loops over characters are faster on the phone's engine
 // than regular expressions for such short runs, and they read the characters through a
 // `Codes`: charCodeAt bound to the text, which that engine calls faster than it looks the
 // method up on a string. Each such call costs far more than a comparison: the readers read
@@ -36,15 +36,6 @@ export function asciiLower(name: string): string {
     }
   }
   return from === 0 ? name : out + name.substring(from);
-}
-
-/**
- * The name from `start` to the end a reader returned (times two, plus one when the name holds
- * an upper-case ASCII letter), lowered where it has to be.
- */
-export function nameAt(text: string, start: number, read: number): string {
-  const raw = text.substring(start, read >> 1);
-  return (read & 1) === 1 ? asciiLower(raw) : raw;
 }
 
 /** readAttributes' answer when the input ends inside the tag. */
