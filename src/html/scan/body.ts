@@ -20,15 +20,17 @@ const {
   BUTTON_SCOPE_ENDS,
   CELL_BREAKER_KIND,
   CLOSES_P_KIND,
+  COLGROUP_KIND,
   FORMATTING_END,
   HEADING_KIND,
   HEADINGS,
   HEAD_VOID_KIND,
+  KINDS,
   LIST_SCOPE_ENDS,
   SCOPE_ENDS,
   SPECIAL,
   SPECIAL_KIND,
-  TABLE_CONTEXT,
+  TABLE_CONTEXT_KIND,
   TABLE_END,
   VOID_AS_IS,
   VOID_KIND,
@@ -50,14 +52,14 @@ export function startInBody(t: ScanTree, name: string, kind: number, attrFrom: n
     // The innermost is a table only while a table part is current, read before.
     if (t.stackNames[s] === 'table') return 'tag in a table';
     t.popTo(s);
-    return startInTable(t, name, attrFrom);
+    return startInTable(t, name, kind, attrFrom);
   }
   if (name === 'select' && !t.open('table')) {
     if (t.active.length > 0) {
       const step = t.reconstruct();
       if (step !== null) return step;
     }
-    t.pushElement(name, attrFrom);
+    t.pushElement(name, kind, attrFrom);
     t.inSelect = true;
     return null;
   }
@@ -67,7 +69,7 @@ export function startInBody(t: ScanTree, name: string, kind: number, attrFrom: n
       const step = t.reconstruct();
       if (step !== null) return step;
     }
-    const index = t.pushElement(name, attrFrom);
+    const index = t.pushElement(name, kind, attrFrom);
     return kind & ACTIVE_KIND ? t.addActive(index) : null;
   }
   if (name === 'form' && t.form) {
@@ -94,12 +96,12 @@ export function startInBody(t: ScanTree, name: string, kind: number, attrFrom: n
       const step = t.reconstruct();
       if (step !== null) return step;
     }
-    t.pushElement(name, attrFrom);
+    t.pushElement(name, kind, attrFrom);
     return null;
   }
   // A <table> does not close an open <p>: without a doctype the document is in quirks mode.
   if (kind & CLOSES_P_KIND || name === 'table') {
-    t.pushElement(name, attrFrom);
+    t.pushElement(name, kind, attrFrom);
     return null;
   }
   return `element <${name}>`;
@@ -145,8 +147,8 @@ export function insertText(t: ScanTree, from: number, end: number): Step {
     t.addRun(Run.Data, start, end);
     return null;
   }
-  const current = depth > 0 ? t.stackNames[depth - 1] : 'body';
-  if (current === 'colgroup') {
+  const current = depth > 0 ? t.stackKinds[depth - 1] : 0;
+  if (current & COLGROUP_KIND) {
     // White space stays in the column group; the first other character closes it.
     let p = start;
     while (p < end && isSpace(t.text.charCodeAt(p))) p++;
@@ -159,7 +161,7 @@ export function insertText(t: ScanTree, from: number, end: number): Step {
     t.pop();
     start = p;
   }
-  if (start !== from ? TABLE_CONTEXT.has(t.top()) : TABLE_CONTEXT.has(current)) {
+  if ((start !== from ? t.topKind() : current) & TABLE_CONTEXT_KIND) {
     return textInTable(t, start, end);
   }
   if (t.active.length > 0) {
@@ -185,7 +187,7 @@ export function endInBody(t: ScanTree, name: string): Step {
     t.pop();
     return null;
   }
-  if (t.top() === 'colgroup') {
+  if (t.topKind() & COLGROUP_KIND) {
     if (name === 'col') return null;
     // Any other end tag closes the column group first.
     if (name !== 'colgroup') t.pop();
@@ -198,10 +200,10 @@ export function endInBody(t: ScanTree, name: string): Step {
   }
   if (TABLE_END.has(name)) return endTablePart(t, name);
   if (name === 'body' || name === 'html') {
-    return TABLE_CONTEXT.has(t.top()) ? null : 'end tag of body or html';
+    return t.topKind() & TABLE_CONTEXT_KIND ? null : 'end tag of body or html';
   }
   if (name === 'template') return 'end tag of template';
-  if (TABLE_CONTEXT.has(t.top())) {
+  if (t.topKind() & TABLE_CONTEXT_KIND) {
     // The parser reads these with the body's rules, moving what they insert in front of
     // the table; every other end tag meets the table first and is ignored.
     if (name === 'p') {
@@ -328,7 +330,7 @@ function formattingEnd(t: ScanTree, name: string): Step {
     }
     if (block !== s + 1) return 'misnested formatting element';
     const ancestor = s > 0 ? stack[s - 1] : BODY_PARENT;
-    if (s > 0 && TABLE_CONTEXT.has(stackNames[s - 1])) {
+    if (s > 0 && t.stackKinds[s - 1] & TABLE_CONTEXT_KIND) {
       return 'misnested formatting element in a table';
     }
     const furthest = stack[block];
@@ -352,8 +354,10 @@ function formattingEnd(t: ScanTree, name: string): Step {
     isOpen[at] = 1;
     stack[s] = furthest;
     stackNames[s] = stackNames[block];
+    t.stackKinds[s] = t.stackKinds[block];
     stack[block] = at;
     stackNames[block] = name;
+    t.stackKinds[block] = KINDS.get(name) ?? 0;
     active[k] = at;
   }
   return null;

@@ -42,7 +42,15 @@ const { Run } = scanned;
 
 // Module-level copies: the bundle reads an imported constant through a getter at every use.
 const { UNCLOSED } = tokens;
-const { HEAD_RAW_KIND, HEAD_VOID_KIND, KINDS, RAW_OR_RC_KIND, RC_DATA, TABLE_CONTEXT } = tables;
+const {
+  COLGROUP_KIND,
+  HEAD_RAW_KIND,
+  HEAD_VOID_KIND,
+  KINDS,
+  RAW_OR_RC_KIND,
+  RC_DATA,
+  TABLE_CONTEXT_KIND,
+} = tables;
 
 export type { DepthGuard } from './tree';
 export type { GiveUp } from './giveUp';
@@ -164,13 +172,13 @@ function scanTokens(t: ScanTree, limit: number): Step {
     }
 
     const kind = KINDS.get(name) ?? 0;
-    const current = t.depth > 0 ? t.stackNames[t.depth - 1] : 'body';
-    const inTable = current === 'colgroup' || TABLE_CONTEXT.has(current);
+    const current = t.depth > 0 ? t.stackKinds[t.depth - 1] : 0;
+    const inTable = (current & (TABLE_CONTEXT_KIND | COLGROUP_KIND)) !== 0;
     // Head elements before the first body content go into <head>.
     if (t.inHead && (kind & (HEAD_VOID_KIND | HEAD_RAW_KIND)) === 0) t.inHead = false;
 
     let step: Step;
-    if (t.inSelect) step = startInSelect(t, name, attrFrom);
+    if (t.inSelect) step = startInSelect(t, name, kind, attrFrom);
     else if (t.foreignBase >= 0 || name === 'svg' || name === 'math') {
       step = inTable
         ? 'foreign element in a table'
@@ -179,13 +187,13 @@ function scanTokens(t: ScanTree, limit: number): Step {
       // Read as in <head>: inserted where it stands, below, after a column group closes.
       if (inTable && name !== 'script' && name !== 'style') step = 'tag in a table';
       else {
-        if (current === 'colgroup') t.pop();
+        if (current & COLGROUP_KIND) t.pop();
         const end = rawText(t, name, attrFrom, i);
         if (typeof end === 'string') return end;
         i = end;
         continue;
       }
-    } else if (inTable) step = startInTable(t, name, attrFrom);
+    } else if (inTable) step = startInTable(t, name, kind, attrFrom);
     else {
       step = startInBody(t, name, kind, attrFrom);
       if (step === null && (name === 'pre' || name === 'listing')) skipNewline = true;

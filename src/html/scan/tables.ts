@@ -73,6 +73,11 @@ export const RAW_OR_RC_KIND = 128;
 export const CELL_BREAKER_KIND = 256;
 /** Goes on the list of active formatting elements: the formatting elements and <a>. */
 export const ACTIVE_KIND = 512;
+// Kinds of the current node, kept with each open element: table parts under which the
+// table's own rules apply, the column group, and the elements a marker goes with.
+export const TABLE_CONTEXT_KIND = 1024;
+export const COLGROUP_KIND = 2048;
+export const CELL_KIND = 4096;
 
 /** The kind bits of each start tag's name that has any (see kindOf). */
 export const KINDS = new Map<string, number>();
@@ -88,6 +93,9 @@ for (const [set, kind] of [
   [RC_DATA, RAW_OR_RC_KIND],
   [CELL_BREAKERS, CELL_BREAKER_KIND],
   [words(`${FORMATTING_NAMES} a`), ACTIVE_KIND],
+  [TABLE_CONTEXT, TABLE_CONTEXT_KIND],
+  [words('colgroup'), COLGROUP_KIND],
+  [words('td th caption'), CELL_KIND],
 ] as const) {
   for (const name of set) KINDS.set(name, (KINDS.get(name) ?? 0) | kind);
 }

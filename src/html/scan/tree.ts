@@ -7,9 +7,11 @@ import { decodeHTML, decodeHTMLAttribute } from 'entities';
 import * as scanned from '../scanned';
 import { ScannedDocument, type RunKind } from '../scanned';
 import type { Step } from './giveUp';
+import * as tables from './tables';
 import { codesOf, isSpace, type Codes } from './tokens';
 
 const { BODY_PARENT, HEAD_PARENT, HTML_NAMESPACE, Run } = scanned;
+const { CELL_KIND, KINDS } = tables;
 
 /** Thrown by the scan and the full parse alike when the open elements pass the bound. */
 export type DepthGuard = (depth: number) => void;
@@ -58,11 +60,13 @@ export class ScanTree {
   /** The character codes of `text`. */
   readonly code: Codes;
 
-  // Open elements below <html> and <body>, as element indexes; names alongside. Only the
-  // first `depth` entries are open: the arrays are written in place, not pushed and popped,
-  // which on the phone's engine costs a native call each.
+  // Open elements below <html> and <body>, as element indexes; names and kinds (the bits of
+  // tables.ts their names have, whatever their namespace) alongside. Only the first `depth`
+  // entries are open: the arrays are written in place, not pushed and popped, which on the
+  // phone's engine costs a native call each.
   readonly stack: number[] = [];
   readonly stackNames: string[] = [];
+  readonly stackKinds: number[] = [];
   depth = 0;
   // How many HTML elements of each name are open.
   private readonly openCount: Record<string, number> = Object.create(null);
@@ -130,6 +134,11 @@ export class ScanTree {
     return this.depth > 0 ? this.stackNames[this.depth - 1] : 'body';
   }
 
+  /** The kind of the current node (none for the body). */
+  topKind(): number {
+    return this.depth > 0 ? this.stackKinds[this.depth - 1] : 0;
+  }
+
   /** Whether an HTML element of that name is open. */
   open(name: string): boolean {
     return (this.openCount[name] ?? 0) > 0;
@@ -185,7 +194,7 @@ export class ScanTree {
    * Makes an HTML element as addElement does and opens it as push does: the most frequent
    * step, in one call (the engine inlines no method).
    */
-  pushElement(name: string, attrFrom: number): number {
+  pushElement(name: string, kind: number, attrFrom: number): number {
     const index = this.count;
     if (index === this.room) this.grow();
     const run = this.runLength / 3;
@@ -205,6 +214,7 @@ export class ScanTree {
     this.isOpen[index] = 1;
     this.stack[depth] = index;
     this.stackNames[depth] = name;
+    this.stackKinds[depth] = kind;
     this.depth = depth + 1;
     this.openCount[name] = (this.openCount[name] ?? 0) + 1;
     return index;
@@ -217,6 +227,7 @@ export class ScanTree {
     const depth = this.depth;
     this.stack[depth] = index;
     this.stackNames[depth] = name;
+    this.stackKinds[depth] = KINDS.get(name) ?? 0;
     this.depth = depth + 1;
     this.isOpen[index] = 1;
     const namespace = this.namespaceIds[index];
@@ -239,9 +250,8 @@ export class ScanTree {
       if (depth === this.foreignBase) this.foreignBase = -1;
       return;
     }
-    const name = this.stackNames[depth];
-    this.openCount[name] -= 1;
-    if (this.active.length > 0 && (name === 'td' || name === 'th' || name === 'caption')) {
+    this.openCount[this.stackNames[depth]] -= 1;
+    if ((this.stackKinds[depth] & CELL_KIND) !== 0 && this.active.length > 0) {
       this.clearToMarker();
     }
   }
