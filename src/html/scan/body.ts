@@ -12,6 +12,7 @@ import type { ScanTree } from './tree';
 
 const { BODY_PARENT, Run } = scanned;
 const { MARKER } = tree;
+const P_ID = tables.nameId('p');
 
 // Module-level copies: the bundle reads an imported constant through a getter at every use.
 const {
@@ -127,6 +128,8 @@ function closeListItem(t: ScanTree, name: string): void {
 
 /** "Close a p element", when one is in button scope. */
 function closeParagraph(t: ScanTree): void {
+  // Most often no <p> is open at all.
+  if (t.openById[P_ID] === 0) return;
   const s = t.inScope('p', BUTTON_SCOPE_ENDS);
   if (s >= 0) t.popTo(s);
 }

@@ -79,7 +79,7 @@ export const TABLE_CONTEXT_KIND = 1024;
 export const COLGROUP_KIND = 2048;
 export const CELL_KIND = 4096;
 
-/** The kind bits of each start tag's name that has any (see kindOf). */
+/** The kind bits of each start tag's name that has any, and its id (below). */
 export const KINDS = new Map<string, number>();
 for (const [set, kind] of [
   [SPECIAL_START, SPECIAL_KIND],
@@ -100,9 +100,21 @@ for (const [set, kind] of [
   for (const name of set) KINDS.set(name, (KINDS.get(name) ?? 0) | kind);
 }
 
-/** The kind bits of a start tag's name (0 for an ordinary element). */
-export function kindOf(name: string): number {
-  return KINDS.get(name) ?? 0;
+// Every name parse5 or the tables above know also has an id, above the kind bits: the open
+// elements are counted by id in a typed array, not under their names as keys of an object,
+// which the phone's engine reads and writes slowly.
+/** Where a name's id starts in its KINDS entry. */
+export const ID_SHIFT = 16;
+let ids = 1;
+for (const name of new Set([...Object.values(html.TAG_NAMES), ...KINDS.keys()])) {
+  KINDS.set(name, (KINDS.get(name) ?? 0) | (ids++ << ID_SHIFT));
+}
+/** The ids are 1 to NAME_IDS - 1; 0 stands for every name without one. */
+export const NAME_IDS = ids;
+
+/** The id of an element name, or 0. */
+export function nameId(name: string): number {
+  return (KINDS.get(name) ?? 0) >>> ID_SHIFT;
 }
 
 /** Foreign elements whose text the parser reads as the body's (integration points). */

@@ -11,7 +11,7 @@ import * as tables from './tables';
 import { codesOf, isSpace, type Codes } from './tokens';
 
 const { BODY_PARENT, HEAD_PARENT, HTML_NAMESPACE, Run } = scanned;
-const { CELL_KIND, KINDS } = tables;
+const { CELL_KIND, ID_SHIFT, KINDS, NAME_IDS } = tables;
 
 /** Thrown by the scan and the full parse alike when the open elements pass the bound. */
 export type DepthGuard = (depth: number) => void;
@@ -68,7 +68,9 @@ export class ScanTree {
   readonly stackNames: string[] = [];
   readonly stackKinds: number[] = [];
   depth = 0;
-  // How many HTML elements of each name are open.
+  /** How many HTML elements of each name are open, by the name's id (tables.ts)… */
+  readonly openById = new Uint16Array(NAME_IDS);
+  // … or under the name, for a name without one.
   private readonly openCount: Record<string, number> = Object.create(null);
   // The stack position of the outermost open <svg> or <math>, or -1: every element from
   // there up is foreign, in `foreignNamespace`.
@@ -141,7 +143,15 @@ export class ScanTree {
 
   /** Whether an HTML element of that name is open. */
   open(name: string): boolean {
-    return (this.openCount[name] ?? 0) > 0;
+    const id = (KINDS.get(name) ?? 0) >>> ID_SHIFT;
+    return id !== 0 ? this.openById[id] > 0 : (this.openCount[name] ?? 0) > 0;
+  }
+
+  // One more or one fewer open HTML element of that name and kind.
+  private countOpen(name: string, kind: number, change: number): void {
+    const id = kind >>> ID_SHIFT;
+    if (id !== 0) this.openById[id] += change;
+    else this.openCount[name] = (this.openCount[name] ?? 0) + change;
   }
 
   addRun(kind: RunKind, start: number, end: number): void {
@@ -216,7 +226,9 @@ export class ScanTree {
     this.stackNames[depth] = name;
     this.stackKinds[depth] = kind;
     this.depth = depth + 1;
-    this.openCount[name] = (this.openCount[name] ?? 0) + 1;
+    const id = kind >>> ID_SHIFT;
+    if (id !== 0) this.openById[id] += 1;
+    else this.countOpen(name, kind, 1);
     return index;
   }
 
@@ -227,13 +239,13 @@ export class ScanTree {
     const depth = this.depth;
     this.stack[depth] = index;
     this.stackNames[depth] = name;
-    this.stackKinds[depth] = KINDS.get(name) ?? 0;
+    const kind = KINDS.get(name) ?? 0;
+    this.stackKinds[depth] = kind;
     this.depth = depth + 1;
     this.isOpen[index] = 1;
     const namespace = this.namespaceIds[index];
-    if (namespace === HTML_NAMESPACE) {
-      this.openCount[name] = (this.openCount[name] ?? 0) + 1;
-    } else if (this.foreignBase < 0) {
+    if (namespace === HTML_NAMESPACE) this.countOpen(name, kind, 1);
+    else if (this.foreignBase < 0) {
       this.foreignBase = depth;
       this.foreignNamespace = namespace;
     }
@@ -250,8 +262,11 @@ export class ScanTree {
       if (depth === this.foreignBase) this.foreignBase = -1;
       return;
     }
-    this.openCount[this.stackNames[depth]] -= 1;
-    if ((this.stackKinds[depth] & CELL_KIND) !== 0 && this.active.length > 0) {
+    const kind = this.stackKinds[depth];
+    const id = kind >>> ID_SHIFT;
+    if (id !== 0) this.openById[id] -= 1;
+    else this.countOpen(this.stackNames[depth], kind, -1);
+    if ((kind & CELL_KIND) !== 0 && this.active.length > 0) {
       this.clearToMarker();
     }
   }
