@@ -141,15 +141,22 @@ function scanTokens(t: ScanTree, limit: number): Step {
         }
         return 'bogus end tag';
       }
-      const read = tagNameEnd(code, length, i + 3);
-      const end = read >> 2;
-      const raw = text.substring(i + 2, end);
-      const name = (read & NAME_UPPER) !== 0 || first <= 0x5a ? asciiLower(raw) : raw;
-      if ((read & NAME_THEN_CLOSE) !== 0) i = end + 1;
-      else {
-        const after = readAttributes(text, code, end, t.attrs, false);
-        if (after === UNCLOSED) return 'unclosed tag';
-        i = after >> 1;
+      // Most end tags close the current node: its name then ">", with no name to read (an
+      // HTML element's name has no upper-case letter, as the tokenizer's has not).
+      let name = t.depth > 0 && t.foreignBase < 0 ? t.stackNames[t.depth - 1] : '';
+      if (name !== '' && text.startsWith(name, i + 2) && code(i + 2 + name.length) === 0x3e) {
+        i += 3 + name.length;
+      } else {
+        const read = tagNameEnd(code, length, i + 3);
+        const end = read >> 2;
+        const raw = text.substring(i + 2, end);
+        name = (read & NAME_UPPER) !== 0 || first <= 0x5a ? asciiLower(raw) : raw;
+        if ((read & NAME_THEN_CLOSE) !== 0) i = end + 1;
+        else {
+          const after = readAttributes(text, code, end, t.attrs, false);
+          if (after === UNCLOSED) return 'unclosed tag';
+          i = after >> 1;
+        }
       }
       const step = endTag(t, name);
       if (step !== null) return step;
