@@ -1,5 +1,6 @@
 // A document the fast scan accepted: its elements in document order, as flat arrays.
 import { decodeHTML, decodeHTMLAttribute } from 'entities';
+import { html } from 'parse5';
 
 import { matchesCompound, parseSelector, type Compound } from './selector';
 
@@ -11,23 +12,63 @@ export type RunKind = (typeof Run)[keyof typeof Run];
 export const HEAD_PARENT = -2;
 export const BODY_PARENT = -1;
 
+/** An element's namespace, as an index of NAMESPACES. */
+export const HTML_NAMESPACE = 0;
+export const SVG_NAMESPACE = 1;
+export const MATHML_NAMESPACE = 2;
+/** The namespaces, as parse5 names them (html.NS). */
+export const NAMESPACES: readonly string[] = [html.NS.HTML, html.NS.SVG, html.NS.MATHML];
+
+/** What the scan read, per element, per attribute and per text run. */
+export type ScannedParts = {
+  names: string[];
+  namespaceIds: Uint8Array;
+  parents: Int32Array;
+  attrStarts: Int32Array;
+  attrEnds: Int32Array;
+  runStarts: Int32Array;
+  runEnds: Int32Array;
+  attrs: string[];
+  runs: Int32Array;
+};
+
 /** The elements of a document the scan accepted, in document order. */
 export class ScannedDocument {
   /** Per element: name, parent index (or HEAD_PARENT/BODY_PARENT), attributes, text runs. */
-  readonly names: string[] = [];
-  /** Per element: its namespace, as parse5 names it (html.NS). */
-  readonly namespaces: string[] = [];
-  readonly parents: number[] = [];
-  readonly attrStarts: number[] = [];
-  readonly attrEnds: number[] = [];
-  readonly runStarts: number[] = [];
-  readonly runEnds: number[] = [];
+  readonly names: string[];
+  /** Per element: its namespace, as an index of NAMESPACES. */
+  readonly namespaceIds: Uint8Array;
+  readonly parents: Int32Array;
+  readonly attrStarts: Int32Array;
+  readonly attrEnds: Int32Array;
+  readonly runStarts: Int32Array;
+  readonly runEnds: Int32Array;
   /** Attribute name, raw value, name, raw value, … of all elements. */
-  readonly attrs: string[] = [];
+  readonly attrs: string[];
   /** Per text run: kind, start, end in `source`. */
-  readonly runs: number[] = [];
+  readonly runs: Int32Array;
 
-  constructor(readonly source: string) {}
+  constructor(
+    readonly source: string,
+    parts: ScannedParts,
+  ) {
+    this.names = parts.names;
+    this.namespaceIds = parts.namespaceIds;
+    this.parents = parts.parents;
+    this.attrStarts = parts.attrStarts;
+    this.attrEnds = parts.attrEnds;
+    this.runStarts = parts.runStarts;
+    this.runEnds = parts.runEnds;
+    this.attrs = parts.attrs;
+    this.runs = parts.runs;
+  }
+
+  /** Per element: its namespace, as parse5 names it (html.NS); made when first read. */
+  get namespaces(): readonly string[] {
+    this.namespaceList ??= Array.from(this.namespaceIds, (id) => NAMESPACES[id]);
+    return this.namespaceList;
+  }
+  private namespaceList: string[] | undefined;
 
   /** The element's text content. */
   text(index: number): string {

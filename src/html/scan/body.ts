@@ -12,6 +12,7 @@ import type { ScanTree } from './tree';
 
 const { BODY_PARENT, Run } = scanned;
 const { MARKER } = tree;
+const P_ID = tables.nameId('p');
 
 // Module-level copies: the bundle reads an imported constant through a getter at every use.
 const {
@@ -20,15 +21,17 @@ const {
   BUTTON_SCOPE_ENDS,
   CELL_BREAKER_KIND,
   CLOSES_P_KIND,
+  COLGROUP_KIND,
   FORMATTING_END,
   HEADING_KIND,
   HEADINGS,
   HEAD_VOID_KIND,
+  KINDS,
   LIST_SCOPE_ENDS,
   SCOPE_ENDS,
   SPECIAL,
   SPECIAL_KIND,
-  TABLE_CONTEXT,
+  TABLE_CONTEXT_KIND,
   TABLE_END,
   VOID_AS_IS,
   VOID_KIND,
@@ -50,14 +53,14 @@ export function startInBody(t: ScanTree, name: string, kind: number, attrFrom: n
     // The innermost is a table only while a table part is current, read before.
     if (t.stackNames[s] === 'table') return 'tag in a table';
     t.popTo(s);
-    return startInTable(t, name, attrFrom);
+    return startInTable(t, name, kind, attrFrom);
   }
   if (name === 'select' && !t.open('table')) {
     if (t.active.length > 0) {
       const step = t.reconstruct();
       if (step !== null) return step;
     }
-    t.pushElement(name, attrFrom);
+    t.pushElement(name, kind, attrFrom);
     t.inSelect = true;
     return null;
   }
@@ -67,7 +70,7 @@ export function startInBody(t: ScanTree, name: string, kind: number, attrFrom: n
       const step = t.reconstruct();
       if (step !== null) return step;
     }
-    const index = t.pushElement(name, attrFrom);
+    const index = t.pushElement(name, kind, attrFrom);
     return kind & ACTIVE_KIND ? t.addActive(index) : null;
   }
   if (name === 'form' && t.form) {
@@ -94,12 +97,12 @@ export function startInBody(t: ScanTree, name: string, kind: number, attrFrom: n
       const step = t.reconstruct();
       if (step !== null) return step;
     }
-    t.pushElement(name, attrFrom);
+    t.pushElement(name, kind, attrFrom);
     return null;
   }
   // A <table> does not close an open <p>: without a doctype the document is in quirks mode.
   if (kind & CLOSES_P_KIND || name === 'table') {
-    t.pushElement(name, attrFrom);
+    t.pushElement(name, kind, attrFrom);
     return null;
   }
   return `element <${name}>`;
@@ -125,6 +128,8 @@ function closeListItem(t: ScanTree, name: string): void {
 
 /** "Close a p element", when one is in button scope. */
 function closeParagraph(t: ScanTree): void {
+  // Most often no <p> is open at all.
+  if (t.openById[P_ID] === 0) return;
   const s = t.inScope('p', BUTTON_SCOPE_ENDS);
   if (s >= 0) t.popTo(s);
 }
@@ -145,8 +150,8 @@ export function insertText(t: ScanTree, from: number, end: number): Step {
     t.addRun(Run.Data, start, end);
     return null;
   }
-  let current = depth > 0 ? t.stackNames[depth - 1] : 'body';
-  if (current === 'colgroup') {
+  let current = depth > 0 ? t.stackKinds[depth - 1] : 0;
+  if (current & COLGROUP_KIND) {
     // White space stays in the column group; the first other character closes it.
     let p = start;
     while (p < end && isSpace(t.text.charCodeAt(p))) p++;
@@ -158,9 +163,9 @@ export function insertText(t: ScanTree, from: number, end: number): Step {
     t.addRun(Run.Data, start, p);
     t.pop();
     start = p;
-    current = t.top();
+    current = t.topKind();
   }
-  if (TABLE_CONTEXT.has(current)) {
+  if (current & TABLE_CONTEXT_KIND) {
     return textInTable(t, start, end);
   }
   if (t.active.length > 0) {
@@ -168,11 +173,13 @@ export function insertText(t: ScanTree, from: number, end: number): Step {
     if (step !== null) return step;
   }
   // As addRun, written here: the most frequent step of all.
+  const r = t.runLength;
+  if (r === t.runRoom) t.growRuns();
   const runs = t.runs;
-  const r = runs.length;
   runs[r] = Run.Data;
   runs[r + 1] = start;
   runs[r + 2] = end;
+  t.runLength = r + 3;
   return null;
 }
 
@@ -184,7 +191,7 @@ export function endInBody(t: ScanTree, name: string): Step {
     t.pop();
     return null;
   }
-  if (t.top() === 'colgroup') {
+  if (t.topKind() & COLGROUP_KIND) {
     if (name === 'col') return null;
     // Any other end tag closes the column group first.
     if (name !== 'colgroup') t.pop();
@@ -197,10 +204,10 @@ export function endInBody(t: ScanTree, name: string): Step {
   }
   if (TABLE_END.has(name)) return endTablePart(t, name);
   if (name === 'body' || name === 'html') {
-    return TABLE_CONTEXT.has(t.top()) ? null : 'end tag of body or html';
+    return t.topKind() & TABLE_CONTEXT_KIND ? null : 'end tag of body or html';
   }
   if (name === 'template') return 'end tag of template';
-  if (TABLE_CONTEXT.has(t.top())) {
+  if (t.topKind() & TABLE_CONTEXT_KIND) {
     // The parser reads these with the body's rules, moving what they insert in front of
     // the table; every other end tag meets the table first and is ignored.
     if (name === 'p') {
@@ -296,7 +303,8 @@ function anyOtherEnd(t: ScanTree, name: string): void {
  * content (which keeps the document order).
  */
 function formattingEnd(t: ScanTree, name: string): Step {
-  const { stack, stackNames, active, names, parents, isOpen } = t;
+  // The per-element arrays are read from the tree at each use: they grow as it makes elements.
+  const { stack, stackNames, active, names } = t;
   if (t.depth > 0 && t.top() === name && active.lastIndexOf(stack[t.depth - 1]) < 0) {
     t.pop();
     return null;
@@ -309,7 +317,7 @@ function formattingEnd(t: ScanTree, name: string): Step {
     }
     const element = active[k];
     if (element === MARKER) return 'broken invariant';
-    if (!isOpen[element]) {
+    if (!t.isOpen[element]) {
       t.removeActive(k);
       return null;
     }
@@ -326,7 +334,7 @@ function formattingEnd(t: ScanTree, name: string): Step {
     }
     if (block !== s + 1) return 'misnested formatting element';
     const ancestor = s > 0 ? stack[s - 1] : BODY_PARENT;
-    if (s > 0 && TABLE_CONTEXT.has(stackNames[s - 1])) {
+    if (s > 0 && t.stackKinds[s - 1] & TABLE_CONTEXT_KIND) {
       return 'misnested formatting element in a table';
     }
     const furthest = stack[block];
@@ -340,17 +348,20 @@ function formattingEnd(t: ScanTree, name: string): Step {
     );
     if (step !== null) return step;
     // The block's children are the copy's now, and the block the ancestor's.
-    for (let e = at + 1; e < names.length; e++) if (parents[e] === furthest) parents[e] = at;
-    t.work += names.length - at;
+    const { parents, runStarts, isOpen } = t;
+    for (let e = at + 1; e < t.count; e++) if (parents[e] === furthest) parents[e] = at;
+    t.work += t.count - at;
     parents[furthest] = ancestor;
-    t.runStarts[at] = t.runStarts[furthest];
-    t.runEnds[element] = t.runStarts[furthest];
-    isOpen[element] = false;
-    isOpen[at] = true;
+    runStarts[at] = runStarts[furthest];
+    t.runEnds[element] = runStarts[furthest];
+    isOpen[element] = 0;
+    isOpen[at] = 1;
     stack[s] = furthest;
     stackNames[s] = stackNames[block];
+    t.stackKinds[s] = t.stackKinds[block];
     stack[block] = at;
     stackNames[block] = name;
+    t.stackKinds[block] = KINDS.get(name) ?? 0;
     active[k] = at;
   }
   return null;

@@ -3,6 +3,7 @@
 // element that would read HTML inside them, leave them, or change the tokenizer.
 import { foreignContent, html, type Token } from 'parse5';
 
+import * as scanned from '../scanned';
 import type { Step } from './giveUp';
 import * as tables from './tables';
 import { asciiLower } from './tokens';
@@ -11,8 +12,7 @@ import type { ScanTree } from './tree';
 // Module-level copies: the bundle reads an imported constant through a getter at every use.
 const { FOREIGN_NOT_PLAIN, FOREIGN_TEXT_POINTS } = tables;
 
-const SVG_NS: string = html.NS.SVG;
-const MATHML_NS: string = html.NS.MATHML;
+const { MATHML_NAMESPACE, SVG_NAMESPACE } = scanned;
 
 // Names looked up once, for the foreign content of every post; at most this many of each
 // are kept.
@@ -25,8 +25,8 @@ const mathElementNames = new Map<string, string>();
 // An attribute's name as the parser adjusts it in that namespace (camel case in SVG,
 // definitionURL in MathML, and xlink:, xml: and xmlns: names to their local name), from its
 // lowered name.
-function attributeName(name: string, namespace: string): string {
-  const svg = namespace === SVG_NS;
+function attributeName(name: string, namespace: number): string {
+  const svg = namespace === SVG_NAMESPACE;
   const cache = svg ? svgAttributeNames : mathAttributeNames;
   let adjusted = cache.get(name);
   if (adjusted === undefined) {
@@ -43,8 +43,8 @@ function attributeName(name: string, namespace: string): string {
 // An element's name in that namespace as the parser adjusts it, or '' where the scan leaves
 // the element to the full parse. (A <font> leaves foreign content only with some
 // attributes: the scan leaves it whatever they are.)
-function elementName(name: string, namespace: string): string {
-  const svg = namespace === SVG_NS;
+function elementName(name: string, namespace: number): string {
+  const svg = namespace === SVG_NAMESPACE;
   const cache = svg ? svgElementNames : mathElementNames;
   let adjusted = cache.get(name);
   if (adjusted === undefined) {
@@ -81,7 +81,7 @@ export function startInForeign(
 ): Step {
   let namespace = t.foreignNamespace;
   if (t.foreignBase < 0) {
-    namespace = name === 'svg' ? SVG_NS : MATHML_NS;
+    namespace = name === 'svg' ? SVG_NAMESPACE : MATHML_NAMESPACE;
     if (t.active.length > 0) {
       const step = t.reconstruct();
       if (step !== null) return step;

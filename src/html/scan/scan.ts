@@ -34,7 +34,7 @@ import type { GiveUp, Step } from './giveUp';
 import { endInSelect, startInSelect } from './select';
 import { startInTable } from './table';
 import * as tables from './tables';
-import { asciiLower, isAlpha, nameAt, rawEnd, readAttributes } from './tokens';
+import { asciiLower, isAlpha, rawEnd, readAttributes, type Codes } from './tokens';
 import * as tokens from './tokens';
 import { ScanTree, type DepthGuard } from './tree';
 
@@ -42,7 +42,15 @@ const { Run } = scanned;
 
 // Module-level copies: the bundle reads an imported constant through a getter at every use.
 const { UNCLOSED } = tokens;
-const { HEAD_RAW_KIND, HEAD_VOID_KIND, KINDS, RAW_OR_RC_KIND, RC_DATA, TABLE_CONTEXT } = tables;
+const {
+  COLGROUP_KIND,
+  HEAD_RAW_KIND,
+  HEAD_VOID_KIND,
+  KINDS,
+  RAW_OR_RC_KIND,
+  RC_DATA,
+  TABLE_CONTEXT_KIND,
+} = tables;
 
 export type { DepthGuard } from './tree';
 export type { GiveUp } from './giveUp';
@@ -71,6 +79,7 @@ export function scanHtml(
 // `limit` (then it returns, and the caller's charge refuses the document).
 function scanTokens(t: ScanTree, limit: number): Step {
   const text = t.text;
+  const code = t.code;
   const length = text.length;
   // <pre> and <listing> drop a line feed right after their start tag.
   let skipNewline = false;
@@ -79,11 +88,15 @@ function scanTokens(t: ScanTree, limit: number): Step {
     t.work += 1;
     if (t.work > limit) return null;
     // Text up to the next tag, comment or declaration; a "<" that starts none is text.
+    // `next` is the character after the "<".
     let lt = text.indexOf('<', i);
+    let next = NaN;
     while (lt >= 0) {
-      const c = text.charCodeAt(lt + 1);
-      const letter = c | 0x20;
-      if ((letter >= 0x61 && letter <= 0x7a) || c === 0x21 || c === 0x2f || c === 0x3f) break;
+      next = code(lt + 1);
+      const letter = next | 0x20;
+      if ((letter >= 0x61 && letter <= 0x7a) || next === 0x21 || next === 0x2f || next === 0x3f) {
+        break;
+      }
       lt = text.indexOf('<', lt + 1);
     }
     const textEnd = lt < 0 ? length : lt;
@@ -91,9 +104,9 @@ function scanTokens(t: ScanTree, limit: number): Step {
     const skip: boolean = skipNewline && textEnd === i;
     if (skipNewline) {
       skipNewline = false;
-      if (textEnd > i && text.charCodeAt(i) === 0x0a) i += 1;
+      if (textEnd > i && code(i) === 0x0a) i += 1;
       // A character reference can be that line feed too.
-      else if (textEnd > i && text.charCodeAt(i) === 0x26) {
+      else if (textEnd > i && code(i) === 0x26) {
         return 'character reference as a first line feed';
       }
     }
@@ -103,7 +116,6 @@ function scanTokens(t: ScanTree, limit: number): Step {
     }
     if (lt < 0) break;
     i = lt;
-    const next = text.charCodeAt(i + 1);
 
     if (next === 0x21) {
       if (!text.startsWith('<!--', i)) return 'doctype or CDATA';
@@ -119,7 +131,7 @@ function scanTokens(t: ScanTree, limit: number): Step {
     if (next === 0x3f) return 'processing instruction';
 
     if (next === 0x2f) {
-      const first = text.charCodeAt(i + 2);
+      const first = code(i + 2);
       if (!isAlpha(first)) {
         // "</>" is nothing, which would join the text on both sides.
         if (first === 0x3e && !t.open('table')) {
@@ -129,35 +141,51 @@ function scanTokens(t: ScanTree, limit: number): Step {
         }
         return 'bogus end tag';
       }
-      const read = tagNameEnd(text, i + 3);
-      const name = nameAt(text, i + 2, first >= 0x41 && first <= 0x5a ? read | 1 : read);
-      const after = readAttributes(text, read >> 1, t.attrs, false);
-      if (after === UNCLOSED) return 'unclosed tag';
-      i = after >> 1;
+      // Most end tags close the current node: its name then ">", with no name to read (an
+      // HTML element's name has no upper-case letter, as the tokenizer's has not).
+      let name = t.depth > 0 && t.foreignBase < 0 ? t.stackNames[t.depth - 1] : '';
+      if (name !== '' && text.startsWith(name, i + 2) && code(i + 2 + name.length) === 0x3e) {
+        i += 3 + name.length;
+      } else {
+        const read = tagNameEnd(code, length, i + 3);
+        const end = read >> 2;
+        const raw = text.substring(i + 2, end);
+        name = (read & NAME_UPPER) !== 0 || first <= 0x5a ? asciiLower(raw) : raw;
+        if ((read & NAME_THEN_CLOSE) !== 0) i = end + 1;
+        else {
+          const after = readAttributes(text, code, end, t.attrs, false);
+          if (after === UNCLOSED) return 'unclosed tag';
+          i = after >> 1;
+        }
+      }
       const step = endTag(t, name);
       if (step !== null) return step;
       continue;
     }
 
     // Start tag.
-    const first = text.charCodeAt(i + 1);
-    const read = tagNameEnd(text, i + 2);
-    const raw = text.substring(i + 1, read >> 1);
-    const name = (read & 1) === 1 || (first >= 0x41 && first <= 0x5a) ? asciiLower(raw) : raw;
+    const read = tagNameEnd(code, length, i + 2);
+    const end = read >> 2;
+    const raw = text.substring(i + 1, end);
+    const name = (read & NAME_UPPER) !== 0 || next <= 0x5a ? asciiLower(raw) : raw;
     const attrFrom = t.attrs.length;
-    const after = readAttributes(text, read >> 1, t.attrs, true);
-    if (after === UNCLOSED) return 'unclosed tag';
-    i = after >> 1;
-    const selfClosing = (after & 1) === 1;
+    let selfClosing = false;
+    if ((read & NAME_THEN_CLOSE) !== 0) i = end + 1;
+    else {
+      const after = readAttributes(text, code, end, t.attrs, true);
+      if (after === UNCLOSED) return 'unclosed tag';
+      i = after >> 1;
+      selfClosing = (after & 1) === 1;
+    }
 
     const kind = KINDS.get(name) ?? 0;
-    const current = t.depth > 0 ? t.stackNames[t.depth - 1] : 'body';
-    const inTable = current === 'colgroup' || TABLE_CONTEXT.has(current);
+    const current = t.depth > 0 ? t.stackKinds[t.depth - 1] : 0;
+    const inTable = (current & (TABLE_CONTEXT_KIND | COLGROUP_KIND)) !== 0;
     // Head elements before the first body content go into <head>.
     if (t.inHead && (kind & (HEAD_VOID_KIND | HEAD_RAW_KIND)) === 0) t.inHead = false;
 
     let step: Step;
-    if (t.inSelect) step = startInSelect(t, name, attrFrom);
+    if (t.inSelect) step = startInSelect(t, name, kind, attrFrom);
     else if (t.foreignBase >= 0 || name === 'svg' || name === 'math') {
       step = inTable
         ? 'foreign element in a table'
@@ -166,13 +194,13 @@ function scanTokens(t: ScanTree, limit: number): Step {
       // Read as in <head>: inserted where it stands, below, after a column group closes.
       if (inTable && name !== 'script' && name !== 'style') step = 'tag in a table';
       else {
-        if (current === 'colgroup') t.pop();
+        if (current & COLGROUP_KIND) t.pop();
         const end = rawText(t, name, attrFrom, i);
         if (typeof end === 'string') return end;
         i = end;
         continue;
       }
-    } else if (inTable) step = startInTable(t, name, attrFrom);
+    } else if (inTable) step = startInTable(t, name, kind, attrFrom);
     else {
       step = startInBody(t, name, kind, attrFrom);
       if (step === null && (name === 'pre' || name === 'listing')) skipNewline = true;
@@ -182,22 +210,26 @@ function scanTokens(t: ScanTree, limit: number): Step {
   return null;
 }
 
-// Where a tag's name that goes on at `at` ends, times two, plus one when it holds an
-// upper-case ASCII letter: nameEnd's answer, here where the main loop can inline it.
-function tagNameEnd(text: string, at: number): number {
-  const length = text.length;
+// tagNameEnd's answer: where the name ends, times four, plus these.
+const NAME_UPPER = 2; // the name holds an upper-case ASCII letter
+const NAME_THEN_CLOSE = 1; // a ">" right after it ends the tag
+
+// Where a tag's name that goes on at `at` ends, with the flags above: read where the main
+// loop can inline it.
+function tagNameEnd(code: Codes, length: number, at: number): number {
   let k = at;
   let upper = 0;
-  while (k < length) {
-    const c = text.charCodeAt(k);
+  for (; k < length; k++) {
+    const c = code(k);
     if (c > 0x3e) {
-      if (c <= 0x5a && c >= 0x41) upper = 1;
-    } else if (c === 0x20 || c === 0x0a || c === 0x09 || c === 0x0c || c === 0x3e || c === 0x2f) {
+      if (c <= 0x5a && c >= 0x41) upper = NAME_UPPER;
+    } else if (c === 0x3e) {
+      return k * 4 + upper + NAME_THEN_CLOSE;
+    } else if (c === 0x20 || c === 0x0a || c === 0x09 || c === 0x0c || c === 0x2f) {
       break;
     }
-    k++;
   }
-  return k * 2 + upper;
+  return k * 4 + upper;
 }
 
 function endTag(t: ScanTree, name: string): Step {
@@ -219,14 +251,15 @@ function endTag(t: ScanTree, name: string): Step {
  */
 function rawText(t: ScanTree, name: string, attrFrom: number, from: number): number | GiveUp {
   const text = t.text;
-  const end = rawEnd(text, name, from);
+  const code = t.code;
+  const end = rawEnd(text, code, name, from);
   if (end < 0) return 'unclosed raw text';
   let start = from;
   if (name === 'textarea') {
     // A textarea drops a line feed right after its start tag, also one written as a
     // character reference, which the scan leaves to the full parse.
-    if (text.charCodeAt(start) === 0x0a) start += 1;
-    else if (text.charCodeAt(start) === 0x26) return 'character reference as a first line feed';
+    if (code(start) === 0x0a) start += 1;
+    else if (code(start) === 0x26) return 'character reference as a first line feed';
   }
   // In a script, "<!--" then "<script" makes the tokenizer look past the first end tag.
   if (name === 'script') {
@@ -239,6 +272,6 @@ function rawText(t: ScanTree, name: string, attrFrom: number, from: number): num
   t.push(index);
   t.addRun(RC_DATA.has(name) ? Run.Data : Run.Raw, start, end);
   t.pop();
-  const closed = readAttributes(text, end + 2 + name.length, t.attrs, false);
+  const closed = readAttributes(text, code, end + 2 + name.length, t.attrs, false);
   return closed === UNCLOSED ? 'unclosed tag' : closed >> 1;
 }

@@ -3,11 +3,11 @@
 import type { Step } from './giveUp';
 import type { ScanTree } from './tree';
 
-export function startInSelect(t: ScanTree, name: string, attrFrom: number): Step {
+export function startInSelect(t: ScanTree, name: string, kind: number, attrFrom: number): Step {
   if (name !== 'option' && name !== 'optgroup') return 'start tag in a select';
   if (t.top() === 'option') t.pop();
   if (name === 'optgroup' && t.top() === 'optgroup') t.pop();
-  t.pushElement(name, attrFrom);
+  t.pushElement(name, kind, attrFrom);
   return null;
 }
 

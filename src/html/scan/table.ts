@@ -1,29 +1,19 @@
 // Tables: the implied <tbody>, <tr> and <colgroup>, captions, column groups, cells and rows
 // closed by the next one or by an end tag, white space kept in the table, other text moved
 // in front of it. Any other tag directly in a table is left to the full parse.
-import { html } from 'parse5';
-
 import * as scanned from '../scanned';
 import type { Step } from './giveUp';
 import * as tables from './tables';
 import type { ScanTree } from './tree';
 
-const { Run } = scanned;
+const { HTML_NAMESPACE, Run } = scanned;
 
 // Module-level copies: the bundle reads an imported constant through a getter at every use.
-const { TABLE_CONTEXT, TABLE_PARTS, TABLE_SCOPE_ENDS, kindOf, CELL_BREAKER_KIND } = tables;
-
-const HTML_NS: string = html.NS.HTML;
-
-/** Whether the current node makes tags and text follow the table's own rules. */
-export function inTableContext(t: ScanTree): boolean {
-  const current = t.top();
-  return current === 'colgroup' || TABLE_CONTEXT.has(current);
-}
+const { TABLE_PARTS, TABLE_SCOPE_ENDS, CELL_BREAKER_KIND } = tables;
 
 /** A start tag while a table, section, row or column group is the current node. */
-export function startInTable(t: ScanTree, name: string, attrFrom: number): Step {
-  const cellBreaker = (kindOf(name) & CELL_BREAKER_KIND) !== 0;
+export function startInTable(t: ScanTree, name: string, kind: number, attrFrom: number): Step {
+  const cellBreaker = (kind & CELL_BREAKER_KIND) !== 0;
   // Each round closes one element or implies one: bounded by the stack and four implied.
   for (let round = t.depth + 8; round > 0; round--) {
     const current = t.top();
@@ -37,7 +27,7 @@ export function startInTable(t: ScanTree, name: string, attrFrom: number): Step 
     }
     if (current === 'tr') {
       if (name === 'td' || name === 'th') {
-        t.pushElement(name, attrFrom);
+        t.pushElement(name, kind, attrFrom);
         t.addMarker();
         return null;
       }
@@ -47,11 +37,11 @@ export function startInTable(t: ScanTree, name: string, attrFrom: number): Step 
     }
     if (TABLE_PARTS.has(current)) {
       if (name === 'tr') {
-        t.pushElement(name, attrFrom);
+        t.pushElement(name, kind, attrFrom);
         return null;
       }
       if (name === 'td' || name === 'th') {
-        t.push(t.addElementWith('tr', t.attrs.length, t.attrs.length, HTML_NS));
+        t.push(t.addElementWith('tr', t.attrs.length, t.attrs.length, HTML_NAMESPACE));
         continue;
       }
       if (!cellBreaker) break;
@@ -60,20 +50,20 @@ export function startInTable(t: ScanTree, name: string, attrFrom: number): Step 
     }
     if (current !== 'table') break;
     if (name === 'caption') {
-      t.pushElement(name, attrFrom);
+      t.pushElement(name, kind, attrFrom);
       t.addMarker();
       return null;
     }
     if (name === 'colgroup' || TABLE_PARTS.has(name)) {
-      t.pushElement(name, attrFrom);
+      t.pushElement(name, kind, attrFrom);
       return null;
     }
     if (name === 'col') {
-      t.push(t.addElementWith('colgroup', t.attrs.length, t.attrs.length, HTML_NS));
+      t.push(t.addElementWith('colgroup', t.attrs.length, t.attrs.length, HTML_NAMESPACE));
       continue;
     }
     if (name === 'td' || name === 'th' || name === 'tr') {
-      t.push(t.addElementWith('tbody', t.attrs.length, t.attrs.length, HTML_NS));
+      t.push(t.addElementWith('tbody', t.attrs.length, t.attrs.length, HTML_NAMESPACE));
       continue;
     }
     break;

@@ -73,8 +73,13 @@ export const RAW_OR_RC_KIND = 128;
 export const CELL_BREAKER_KIND = 256;
 /** Goes on the list of active formatting elements: the formatting elements and <a>. */
 export const ACTIVE_KIND = 512;
+// Kinds of the current node, kept with each open element: table parts under which the
+// table's own rules apply, the column group, and the elements a marker goes with.
+export const TABLE_CONTEXT_KIND = 1024;
+export const COLGROUP_KIND = 2048;
+export const CELL_KIND = 4096;
 
-/** The kind bits of each start tag's name that has any (see kindOf). */
+/** The kind bits of each start tag's name that has any, and its id (below). */
 export const KINDS = new Map<string, number>();
 for (const [set, kind] of [
   [SPECIAL_START, SPECIAL_KIND],
@@ -88,13 +93,28 @@ for (const [set, kind] of [
   [RC_DATA, RAW_OR_RC_KIND],
   [CELL_BREAKERS, CELL_BREAKER_KIND],
   [words(`${FORMATTING_NAMES} a`), ACTIVE_KIND],
+  [TABLE_CONTEXT, TABLE_CONTEXT_KIND],
+  [words('colgroup'), COLGROUP_KIND],
+  [words('td th caption'), CELL_KIND],
 ] as const) {
   for (const name of set) KINDS.set(name, (KINDS.get(name) ?? 0) | kind);
 }
 
-/** The kind bits of a start tag's name (0 for an ordinary element). */
-export function kindOf(name: string): number {
-  return KINDS.get(name) ?? 0;
+// Every name parse5 or the tables above know also has an id, above the kind bits: the open
+// elements are counted by id in a typed array, not under their names as keys of an object,
+// which the phone's engine reads and writes slowly.
+/** Where a name's id starts in its KINDS entry. */
+export const ID_SHIFT = 16;
+let ids = 1;
+for (const name of new Set([...Object.values(html.TAG_NAMES), ...KINDS.keys()])) {
+  KINDS.set(name, (KINDS.get(name) ?? 0) | (ids++ << ID_SHIFT));
+}
+/** The ids are 1 to NAME_IDS - 1; 0 stands for every name without one. */
+export const NAME_IDS = ids;
+
+/** The id of an element name, or 0. */
+export function nameId(name: string): number {
+  return (KINDS.get(name) ?? 0) >>> ID_SHIFT;
 }
 
 /** Foreign elements whose text the parser reads as the body's (integration points). */

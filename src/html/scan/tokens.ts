@@ -1,7 +1,20 @@
-// The scan's tokenizer: names, attributes, raw text ends. Each reader returns what it read
-// as one number (a position, with a flag in its lowest bit where it has one), so the main
-// loop allocates nothing per tag. Loops over characters are faster on the phone's engine
-// than regular expressions for such short runs.
+// The scan's tokenizer: attributes, raw text ends, names lowered. Each reader returns what
+// it read as one number (a position, with a flag in its lowest bit where it has one), so the
+// main loop allocates nothing per tag; the main loop reads tag names itself. Loops over characters are faster on the phone's engine
+// than regular expressions for such short runs, and they read the characters through a
+// `Codes`: charCodeAt bound to the text, which that engine calls faster than it looks the
+// method up on a string. Each such call costs far more than a comparison: the readers read
+// every character once, and carry it from one step to the next.
+
+/** The character code at a position of one text, NaN past its end. */
+export type Codes = (at: number) => number;
+
+const charCodeAt = String.prototype.charCodeAt;
+
+/** The character codes of `text`. */
+export function codesOf(text: string): Codes {
+  return charCodeAt.bind(text);
+}
 
 export function isSpace(c: number): boolean {
   return c === 0x20 || c === 0x0a || c === 0x09 || c === 0x0c;
@@ -25,57 +38,6 @@ export function asciiLower(name: string): string {
   return from === 0 ? name : out + name.substring(from);
 }
 
-/** Where the names end: at white space and ">", and where the bits say at "/" and "=". */
-export const STOP_AT_SLASH = 1;
-export const STOP_AT_EQUALS = 2;
-const STOP_AT_BOTH = STOP_AT_SLASH | STOP_AT_EQUALS;
-
-/**
- * Where a name or an unquoted value that goes on at `at` ends, times two, plus one when it
- * holds an upper-case ASCII letter (which the caller lowers).
- */
-export function nameEnd(text: string, at: number, stops: number): number {
-  const length = text.length;
-  const slash = (stops & STOP_AT_SLASH) !== 0;
-  const equals = (stops & STOP_AT_EQUALS) !== 0;
-  let k = at;
-  let upper = 0;
-  while (k < length) {
-    const c = text.charCodeAt(k);
-    // Letters and most other name characters lie above ">": one comparison for them.
-    if (c > 0x3e) {
-      if (c <= 0x5a && c >= 0x41) upper = 1;
-    } else if (
-      c === 0x20 ||
-      c === 0x0a ||
-      c === 0x09 ||
-      c === 0x0c ||
-      c === 0x3e ||
-      (slash && c === 0x2f) ||
-      (equals && c === 0x3d)
-    )
-      break;
-    k++;
-  }
-  return k * 2 + upper;
-}
-
-/** The name from `start` to the end `nameEnd` read, lowered where it has to be. */
-export function nameAt(text: string, start: number, read: number): string {
-  const raw = text.substring(start, read >> 1);
-  return (read & 1) === 1 ? asciiLower(raw) : raw;
-}
-
-/**
- * Where the white space from `at` ends, at the end of input at the latest (NaN there stops
- * the loop). Most often the character at `at` is above U+0020: one comparison, no call.
- */
-export function skipSpace(text: string, at: number): number {
-  let k = at;
-  for (let c = text.charCodeAt(k); c <= 0x20 && isSpace(c); c = text.charCodeAt(++k));
-  return k;
-}
-
 /** readAttributes' answer when the input ends inside the tag. */
 export const UNCLOSED = -1;
 
@@ -84,44 +46,69 @@ export const UNCLOSED = -1;
  * `attrs` when `keep` is set; the first of two attributes with one name wins. Returns the
  * position after the tag times two, plus one when it was self-closing, or UNCLOSED.
  */
-export function readAttributes(text: string, at: number, attrs: string[], keep: boolean): number {
+export function readAttributes(
+  text: string,
+  code: Codes,
+  at: number,
+  attrs: string[],
+  keep: boolean,
+): number {
   const length = text.length;
   const from = attrs.length;
-  let i = at;
   let seen: Set<string> | null = null;
-  // Most tags end right after their name.
-  if (text.charCodeAt(i) === 0x3e) return (i + 1) * 2;
+  // `c` is the character at `i` throughout (NaN past the end), each read once.
+  let i = at;
+  let c = code(i);
   for (;;) {
-    i = skipSpace(text, i);
-    if (i >= length) return UNCLOSED;
-    let c = text.charCodeAt(i);
+    while (c <= 0x20 && (c === 0x20 || c === 0x0a || c === 0x09 || c === 0x0c)) c = code(++i);
     if (c === 0x3e) return (i + 1) * 2;
+    if (i >= length) return UNCLOSED;
     if (c === 0x2f) {
-      i++;
+      c = code(++i);
+      if (c === 0x3e) return (i + 1) * 2 + 1;
       if (i >= length) return UNCLOSED;
-      if (text.charCodeAt(i) === 0x3e) return (i + 1) * 2 + 1;
       continue;
     }
     // Attribute name; a leading "=" belongs to the name.
     const nameStart = i;
-    const read = nameEnd(text, i + 1, STOP_AT_BOTH);
-    i = read >> 1;
-    const first = text.charCodeAt(nameStart);
-    const name = nameAt(text, nameStart, first >= 0x41 && first <= 0x5a ? read | 1 : read);
-    i = skipSpace(text, i);
+    let upper = c <= 0x5a && c >= 0x41;
+    for (c = code(++i); i < length; c = code(++i)) {
+      // Letters and most other name characters lie above ">": one comparison for them.
+      if (c > 0x3e) {
+        if (c <= 0x5a && c >= 0x41) upper = true;
+      } else if (
+        c === 0x20 ||
+        c === 0x0a ||
+        c === 0x09 ||
+        c === 0x0c ||
+        c === 0x3e ||
+        c === 0x2f ||
+        c === 0x3d
+      ) {
+        break;
+      }
+    }
+    const raw = text.substring(nameStart, i);
+    const name = upper ? asciiLower(raw) : raw;
+    while (c <= 0x20 && (c === 0x20 || c === 0x0a || c === 0x09 || c === 0x0c)) c = code(++i);
     let value = '';
-    if (i < length && text.charCodeAt(i) === 0x3d) {
-      i = skipSpace(text, i + 1);
+    if (c === 0x3d) {
+      c = code(++i);
+      while (c <= 0x20 && (c === 0x20 || c === 0x0a || c === 0x09 || c === 0x0c)) c = code(++i);
       if (i >= length) return UNCLOSED;
-      c = text.charCodeAt(i);
       if (c === 0x22 || c === 0x27) {
         const close = text.indexOf(c === 0x22 ? '"' : "'", i + 1);
         if (close < 0) return UNCLOSED;
         value = text.substring(i + 1, close);
         i = close + 1;
+        c = code(i);
       } else if (c !== 0x3e) {
         const start = i;
-        i = nameEnd(text, i, 0) >> 1;
+        for (c = code(++i); i < length; c = code(++i)) {
+          if (c === 0x3e || (c <= 0x20 && (c === 0x20 || c === 0x0a || c === 0x09 || c === 0x0c))) {
+            break;
+          }
+        }
         value = text.substring(start, i);
       }
     }
@@ -149,7 +136,7 @@ export function readAttributes(text: string, at: number, attrs: string[], keep: 
 }
 
 /** Where the raw or RC text of `name` ends: the start of its end tag, or -1. */
-export function rawEnd(text: string, name: string, from: number): number {
+export function rawEnd(text: string, code: Codes, name: string, from: number): number {
   const length = text.length;
   let i = from;
   for (;;) {
@@ -157,7 +144,7 @@ export function rawEnd(text: string, name: string, from: number): number {
     if (i < 0) return -1;
     const end = i + 2 + name.length;
     if (end <= length && asciiLower(text.substring(i + 2, end)) === name) {
-      const c = text.charCodeAt(end);
+      const c = code(end);
       if (isSpace(c) || c === 0x2f || c === 0x3e) return i;
     }
     i += 2;

@@ -3,51 +3,79 @@
 // shares. Every walk of the stack is bounded by the stack and counted as work; a walk that
 // does not find what the scan's own state says is there gives up ('broken invariant').
 import { decodeHTML, decodeHTMLAttribute } from 'entities';
-import { html } from 'parse5';
 
 import * as scanned from '../scanned';
 import { ScannedDocument, type RunKind } from '../scanned';
 import type { Step } from './giveUp';
-import { isSpace } from './tokens';
+import * as tables from './tables';
+import { codesOf, isSpace, type Codes } from './tokens';
 
-const { BODY_PARENT, HEAD_PARENT, Run } = scanned;
+const { BODY_PARENT, HEAD_PARENT, HTML_NAMESPACE, Run } = scanned;
+const { CELL_KIND, ID_SHIFT, KINDS, NAME_IDS } = tables;
 
 /** Thrown by the scan and the full parse alike when the open elements pass the bound. */
 export type DepthGuard = (depth: number) => void;
-
-const HTML_NS: string = html.NS.HTML;
 
 /** An entry of the list of active formatting elements that is a marker. */
 export const MARKER = -1;
 /** More open formatting elements than any post has: the full parse reads such a document. */
 const MAX_FORMATTING_ENTRIES = 64;
 
-export class ScanTree {
-  readonly doc: ScannedDocument;
-  readonly names: string[];
-  readonly namespaces: string[];
-  readonly parents: number[];
-  readonly attrStarts: number[];
-  readonly attrEnds: number[];
-  readonly runStarts: number[];
-  readonly runEnds: number[];
-  readonly attrs: string[];
-  readonly runs: number[];
-  // Per element: whether it is open.
-  readonly isOpen: boolean[] = [];
+// Room for elements (and for text runs) at first, per character of the text; the arrays grow
+// twofold when full. Posts have about one element per 50 characters.
+const ROOM_PER_CHARACTER = 1 / 32;
+const FIRST_ROOM = 16;
 
-  // Open elements below <html> and <body>, as element indexes; names alongside. Only the
-  // first `depth` entries are open: the arrays are written in place, not pushed and popped,
-  // which on the phone's engine costs a native call each.
+// Per-element numbers are kept in typed arrays: the phone's engine writes a new index of an
+// ordinary array on a slow path, several times the cost of a typed array's element.
+function grown(array: Int32Array, length: number): Int32Array {
+  const bigger = new Int32Array(length);
+  bigger.set(array);
+  return bigger;
+}
+
+export class ScanTree {
+  readonly names: string[] = [];
+  // Per element, below `count`: its namespace (an index of NAMESPACES), parent, attributes
+  // (from attrStarts to attrEnds in `attrs`), text runs (from runStarts to runEnds) and whether
+  // it is open (1). The entries from `count` on are zero, so a new element is an HTML one and
+  // closed until it is pushed.
+  namespaceIds: Uint8Array;
+  parents: Int32Array;
+  attrStarts: Int32Array;
+  attrEnds: Int32Array;
+  runStarts: Int32Array;
+  runEnds: Int32Array;
+  isOpen: Uint8Array;
+  /** Elements made. */
+  count = 0;
+  private room: number;
+  /** Attribute name, raw value, name, raw value, … of all elements. */
+  readonly attrs: string[] = [];
+  /** Per text run, below `runLength`: kind, start, end in `text`. */
+  runs: Int32Array;
+  runLength = 0;
+  /** The length of `runs`, read without a call. */
+  runRoom: number;
+  /** The character codes of `text`. */
+  readonly code: Codes;
+
+  // Open elements below <html> and <body>, as element indexes; names and kinds (the bits of
+  // tables.ts their names have, whatever their namespace) alongside. Only the first `depth`
+  // entries are open: the arrays are written in place, not pushed and popped, which on the
+  // phone's engine costs a native call each.
   readonly stack: number[] = [];
   readonly stackNames: string[] = [];
+  readonly stackKinds: number[] = [];
   depth = 0;
-  // How many HTML elements of each name are open.
+  /** How many HTML elements of each name are open, by the name's id (tables.ts)… */
+  readonly openById = new Uint16Array(NAME_IDS);
+  // … or under the name, for a name without one.
   private readonly openCount: Record<string, number> = Object.create(null);
   // The stack position of the outermost open <svg> or <math>, or -1: every element from
   // there up is foreign, in `foreignNamespace`.
   foreignBase = -1;
-  foreignNamespace: string = HTML_NS;
+  foreignNamespace: number = HTML_NAMESPACE;
 
   /** Before the first body content: head elements go into <head>. */
   inHead = true;
@@ -73,48 +101,85 @@ export class ScanTree {
     readonly text: string,
     private readonly guard: DepthGuard,
   ) {
-    const doc = new ScannedDocument(text);
-    this.doc = doc;
-    this.names = doc.names;
-    this.namespaces = doc.namespaces;
-    this.parents = doc.parents;
-    this.attrStarts = doc.attrStarts;
-    this.attrEnds = doc.attrEnds;
-    this.runStarts = doc.runStarts;
-    this.runEnds = doc.runEnds;
-    this.attrs = doc.attrs;
-    this.runs = doc.runs;
+    this.code = codesOf(text);
+    const room = FIRST_ROOM + Math.floor(text.length * ROOM_PER_CHARACTER);
+    this.room = room;
+    this.namespaceIds = new Uint8Array(room);
+    this.parents = new Int32Array(room);
+    this.attrStarts = new Int32Array(room);
+    this.attrEnds = new Int32Array(room);
+    this.runStarts = new Int32Array(room);
+    this.runEnds = new Int32Array(room);
+    this.isOpen = new Uint8Array(room);
+    this.runRoom = 3 * room;
+    this.runs = new Int32Array(3 * room);
+  }
+
+  // Room for one more element.
+  private grow(): void {
+    const room = 2 * this.room;
+    this.room = room;
+    const namespaceIds = new Uint8Array(room);
+    namespaceIds.set(this.namespaceIds);
+    this.namespaceIds = namespaceIds;
+    const isOpen = new Uint8Array(room);
+    isOpen.set(this.isOpen);
+    this.isOpen = isOpen;
+    this.parents = grown(this.parents, room);
+    this.attrStarts = grown(this.attrStarts, room);
+    this.attrEnds = grown(this.attrEnds, room);
+    this.runStarts = grown(this.runStarts, room);
+    this.runEnds = grown(this.runEnds, room);
   }
 
   top(): string {
     return this.depth > 0 ? this.stackNames[this.depth - 1] : 'body';
   }
 
+  /** The kind of the current node (none for the body). */
+  topKind(): number {
+    return this.depth > 0 ? this.stackKinds[this.depth - 1] : 0;
+  }
+
   /** Whether an HTML element of that name is open. */
   open(name: string): boolean {
-    return (this.openCount[name] ?? 0) > 0;
+    const id = (KINDS.get(name) ?? 0) >>> ID_SHIFT;
+    return id !== 0 ? this.openById[id] > 0 : (this.openCount[name] ?? 0) > 0;
+  }
+
+  // One more or one fewer open HTML element of that name and kind.
+  private countOpen(name: string, kind: number, change: number): void {
+    const id = kind >>> ID_SHIFT;
+    if (id !== 0) this.openById[id] += change;
+    else this.openCount[name] = (this.openCount[name] ?? 0) + change;
   }
 
   addRun(kind: RunKind, start: number, end: number): void {
     if (end > start) {
+      const r = this.runLength;
+      if (r === this.runRoom) this.growRuns();
       const runs = this.runs;
-      const r = runs.length;
       runs[r] = kind;
       runs[r + 1] = start;
       runs[r + 2] = end;
+      this.runLength = r + 3;
     }
   }
 
-  /**
-   * Makes an HTML element with the attributes from `attrFrom` to the last read. Written by
-   * index: on the phone's engine each push is a native call.
-   */
+  /** Room for one more text run. */
+  growRuns(): void {
+    this.runRoom *= 2;
+    this.runs = grown(this.runs, this.runRoom);
+  }
+
+  /** Makes an HTML element with the attributes from `attrFrom` to the last read. */
   addElement(name: string, attrFrom: number): number {
-    const index = this.names.length;
-    const run = this.runs.length / 3;
+    const index = this.count;
+    if (index === this.room) this.grow();
+    const run = this.runLength / 3;
     const depth = this.depth;
+    this.count = index + 1;
     this.names[index] = name;
-    this.namespaces[index] = HTML_NS;
     this.parents[index] = this.inHead
       ? HEAD_PARENT
       : depth > 0
@@ -124,15 +189,14 @@ export class ScanTree {
     this.attrEnds[index] = this.attrs.length;
     this.runStarts[index] = run;
     this.runEnds[index] = run;
-    this.isOpen[index] = false;
     return index;
   }
 
   /** Makes an element of any namespace with the attributes from `attrFrom` to `attrTo`. */
-  addElementWith(name: string, attrFrom: number, attrTo: number, namespace: string): number {
+  addElementWith(name: string, attrFrom: number, attrTo: number, namespace: number): number {
     const index = this.addElement(name, attrFrom);
     this.attrEnds[index] = attrTo;
-    this.namespaces[index] = namespace;
+    this.namespaceIds[index] = namespace;
     return index;
   }
 
@@ -140,13 +204,14 @@ export class ScanTree {
    * Makes an HTML element as addElement does and opens it as push does: the most frequent
    * step, in one call (the engine inlines no method).
    */
-  pushElement(name: string, attrFrom: number): number {
-    const index = this.names.length;
-    const run = this.runs.length / 3;
+  pushElement(name: string, kind: number, attrFrom: number): number {
+    const index = this.count;
+    if (index === this.room) this.grow();
+    const run = this.runLength / 3;
     const depth = this.depth;
     this.guard(depth + 3);
+    this.count = index + 1;
     this.names[index] = name;
-    this.namespaces[index] = HTML_NS;
     this.parents[index] = this.inHead
       ? HEAD_PARENT
       : depth > 0
@@ -156,11 +221,14 @@ export class ScanTree {
     this.attrEnds[index] = this.attrs.length;
     this.runStarts[index] = run;
     this.runEnds[index] = run;
-    this.isOpen[index] = true;
+    this.isOpen[index] = 1;
     this.stack[depth] = index;
     this.stackNames[depth] = name;
+    this.stackKinds[depth] = kind;
     this.depth = depth + 1;
-    this.openCount[name] = (this.openCount[name] ?? 0) + 1;
+    const id = kind >>> ID_SHIFT;
+    if (id !== 0) this.openById[id] += 1;
+    else this.countOpen(name, kind, 1);
     return index;
   }
 
@@ -171,13 +239,15 @@ export class ScanTree {
     const depth = this.depth;
     this.stack[depth] = index;
     this.stackNames[depth] = name;
+    const kind = KINDS.get(name) ?? 0;
+    this.stackKinds[depth] = kind;
     this.depth = depth + 1;
-    this.isOpen[index] = true;
-    if (this.namespaces[index] === HTML_NS) {
-      this.openCount[name] = (this.openCount[name] ?? 0) + 1;
-    } else if (this.foreignBase < 0) {
+    this.isOpen[index] = 1;
+    const namespace = this.namespaceIds[index];
+    if (namespace === HTML_NAMESPACE) this.countOpen(name, kind, 1);
+    else if (this.foreignBase < 0) {
       this.foreignBase = depth;
-      this.foreignNamespace = this.namespaces[index];
+      this.foreignNamespace = namespace;
     }
   }
 
@@ -185,16 +255,18 @@ export class ScanTree {
     const depth = this.depth - 1;
     this.depth = depth;
     const index = this.stack[depth];
-    this.isOpen[index] = false;
-    this.runEnds[index] = this.runs.length / 3;
+    this.isOpen[index] = 0;
+    this.runEnds[index] = this.runLength / 3;
     if (this.foreignBase >= 0) {
       // A foreign element leaves the HTML state alone, whatever its name.
       if (depth === this.foreignBase) this.foreignBase = -1;
       return;
     }
-    const name = this.stackNames[depth];
-    this.openCount[name] -= 1;
-    if (this.active.length > 0 && (name === 'td' || name === 'th' || name === 'caption')) {
+    const kind = this.stackKinds[depth];
+    const id = kind >>> ID_SHIFT;
+    if (id !== 0) this.openById[id] -= 1;
+    else this.countOpen(this.stackNames[depth], kind, -1);
+    if ((kind & CELL_KIND) !== 0 && this.active.length > 0) {
       this.clearToMarker();
     }
   }
@@ -342,7 +414,7 @@ export class ScanTree {
         this.names[old],
         this.attrStarts[old],
         this.attrEnds[old],
-        HTML_NS,
+        HTML_NAMESPACE,
       );
       this.push(index);
       active[k] = index;
@@ -351,7 +423,7 @@ export class ScanTree {
   }
 
   /**
-   * Whether the text from `start` to `end` is all HTML white space once its character
+   * Whether the text from `start` to `end` is all HTML white namespace once its character
    * references are decoded.
    */
   allSpace(start: number, end: number): boolean {
@@ -366,7 +438,7 @@ export class ScanTree {
   }
 
   /**
-   * Text that is not white space, directly in a table, a table section or a row: the parser
+   * Text that is not white namespace, directly in a table, a table section or a row: the parser
    * moves it in front of the innermost table, into that table's parent.
    */
   fosterText(start: number, end: number): Step {
@@ -375,14 +447,22 @@ export class ScanTree {
     if (s < 0) return 'broken invariant';
     const table = this.stack[s];
     const at = this.runStarts[table];
-    const moved = this.names.length - table + this.runs.length / 3 - at;
+    const count = this.count;
+    const moved = count - table + this.runLength / 3 - at;
     this.fosterWork += moved;
     this.work += moved;
     if (this.fosterWork > this.text.length) return 'text moved in front of tables too often';
-    this.runs.splice(3 * at, 0, Run.Data, start, end);
-    for (let e = table; e < this.names.length; e++) {
-      this.runStarts[e] += 1;
-      this.runEnds[e] += 1;
+    if (this.runLength === this.runRoom) this.growRuns();
+    const runs = this.runs;
+    runs.copyWithin(3 * at + 3, 3 * at, this.runLength);
+    runs[3 * at] = Run.Data;
+    runs[3 * at + 1] = start;
+    runs[3 * at + 2] = end;
+    this.runLength += 3;
+    const { runStarts, runEnds } = this;
+    for (let e = table; e < count; e++) {
+      runStarts[e] += 1;
+      runEnds[e] += 1;
     }
     return null;
   }
@@ -393,27 +473,32 @@ export class ScanTree {
    * the input's length.
    */
   insertElementAt(at: number, name: string, parent: number, from: number, to: number): Step {
-    const { names, parents, stack, active } = this;
-    if (at === names.length) {
+    const count = this.count;
+    if (at === count) {
       // At the end, as an adopted block without elements in it leaves it: nothing shifts.
-      this.addElementWith(name, from, to, HTML_NS);
-      parents[at] = parent;
+      this.addElementWith(name, from, to, HTML_NAMESPACE);
+      this.parents[at] = parent;
       return null;
     }
-    const moved = names.length - at;
+    const moved = count - at;
     this.shifted += moved;
     this.work += moved;
     if (this.shifted > this.text.length) return 'elements moved too often';
+    if (count === this.room) this.grow();
+    const { names, namespaceIds, parents, attrStarts, attrEnds, runStarts, runEnds, isOpen } = this;
     names.splice(at, 0, name);
-    this.namespaces.splice(at, 0, HTML_NS);
-    parents.splice(at, 0, parent);
-    this.attrStarts.splice(at, 0, from);
-    this.attrEnds.splice(at, 0, to);
-    const runAt = this.runStarts[at];
-    this.runStarts.splice(at, 0, runAt);
-    this.runEnds.splice(at, 0, runAt);
-    this.isOpen.splice(at, 0, false);
-    for (let e = at + 1; e < names.length; e++) if (parents[e] >= at) parents[e] += 1;
+    for (const array of [namespaceIds, parents, attrStarts, attrEnds, runStarts, runEnds, isOpen]) {
+      array.copyWithin(at + 1, at, count);
+    }
+    this.count = count + 1;
+    namespaceIds[at] = HTML_NAMESPACE;
+    parents[at] = parent;
+    attrStarts[at] = from;
+    attrEnds[at] = to;
+    runEnds[at] = runStarts[at];
+    isOpen[at] = 0;
+    for (let e = at + 1; e <= count; e++) if (parents[e] >= at) parents[e] += 1;
+    const { stack, active } = this;
     for (let s = 0; s < this.depth; s++) if (stack[s] >= at) stack[s] += 1;
     for (let k = 0; k < active.length; k++) if (active[k] >= at) active[k] += 1;
     return null;
@@ -422,6 +507,17 @@ export class ScanTree {
   /** Closes every still open element's text at the end of input. */
   finish(): ScannedDocument {
     this.popTo(0);
-    return this.doc;
+    const count = this.count;
+    return new ScannedDocument(this.text, {
+      names: this.names,
+      namespaceIds: this.namespaceIds.subarray(0, count),
+      parents: this.parents.subarray(0, count),
+      attrStarts: this.attrStarts.subarray(0, count),
+      attrEnds: this.attrEnds.subarray(0, count),
+      runStarts: this.runStarts.subarray(0, count),
+      runEnds: this.runEnds.subarray(0, count),
+      attrs: this.attrs,
+      runs: this.runs.subarray(0, this.runLength),
+    });
   }
 }
