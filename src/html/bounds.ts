@@ -40,26 +40,46 @@ export class HtmlTooTangledError extends HtmlRefusedError {
 }
 
 /**
- * The work (tokens, repaired elements and characters read, counted as in htmlTree.ts) that a
- * post's full parse may do when the scan cannot read it: about 170 KB of ordinary markup, or
- * 240,000 characters of anything at most. It keeps the full parse of any post, of any shape,
- * to about half a second on the slowest engine the app runs on (the Hermes from npm; the
- * phone's takes about two thirds of that); posts the scan reads have no such limit.
+ * What each kind of step of reading a post costs, in units of work. A unit is a microsecond
+ * of the Hermes from npm, the slowest engine the app meets: each cost is what that step takes
+ * there, measured on markup made of little else (see docs/ARCHITECTURE.md, "Reading bounds",
+ * for the figures on every engine). The phone's engine takes a half to two thirds as long.
  */
-export const MAX_FULL_PARSE_WORK = 60_000;
+export const WORK = {
+  /** The scan: a token read, and a step of a walk down its open elements. */
+  scanToken: 0.3,
+  scanStep: 0.06,
+  /** The full parse: a character read, a token, an attribute, and an element made again. */
+  parseChar: 0.2,
+  parseToken: 1,
+  parseAttribute: 1,
+  parseRepair: 2,
+  /** A step of a walk over the open elements, or over the children of a node. */
+  parseStep: 0.05,
+  /** A query: an element tested, and a character of a class split into its words. */
+  queryElement: 0.1,
+  classChar: 0.02,
+} as const;
 
-/** A post whose markup needs a full parse that would stall the app to read it. */
+/**
+ * The work one post may take to read, every phase together: 0.75 s on the Hermes from npm. It
+ * keeps a feed with a post of any shape within a second, and reads a full parse of 256 KB of
+ * ordinary markup (about 0.45 s at most) whole.
+ */
+export const POST_WORK_LIMIT = 750_000;
+
+/** A post whose markup would take more reading work than a post may. */
 export class HtmlTooComplexError extends HtmlRefusedError {
-  constructor(work: number) {
-    super(`HTML needs a full parse of more than ${work} units of work`);
+  constructor(limit: number) {
+    super(`HTML takes more than ${limit} units of work to read`);
     this.name = 'HtmlTooComplexError';
   }
 }
 
 /**
  * The reading work one post may take, shared by every phase that grows with the post: the
- * scan, the full parse and the queries each charge what they do. Past its limit the post is
- * refused.
+ * scan, the full parse and the queries each charge what they do (in WORK's units). Past its
+ * limit the post is refused.
  */
 export class WorkBudget {
   spent = 0;

@@ -31,6 +31,7 @@
 import { decodeHTML, decodeHTMLAttribute } from 'entities';
 import { foreignContent, html as htmlTags, type Token } from 'parse5';
 
+import type { WorkBudget } from './bounds';
 import { BODY_PARENT, HEAD_PARENT, Run, ScannedDocument, type RunKind } from './scanned';
 
 /** Thrown by the scan and the full parse alike when the open elements pass the bound. */
@@ -206,7 +207,11 @@ function svgElementName(name: string): string {
  * Reads `input` as HTML5 tree construction would, or gives up (naming why) where the full
  * parse is needed to be sure. `guard` sees the depth of the open elements at every push.
  */
-export function scanHtml(input: string, guard: DepthGuard): ScannedDocument | GiveUp {
+export function scanHtml(
+  input: string,
+  guard: DepthGuard,
+  _budget?: WorkBudget,
+): ScannedDocument | GiveUp {
   if (input.includes('\0')) return 'nul character';
   const text = input.includes('\r') ? input.replace(/\r\n?/g, '\n') : input;
   const doc = new ScannedDocument(text);

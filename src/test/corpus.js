@@ -237,7 +237,29 @@ function hostileBodies(bytes) {
     for (let k = 0; head.length + text.length < bytes; k++) text += unit(k);
     return text;
   };
+  // `prefix`, then `unit` repeated up to the size.
+  const after = (prefix, unit) =>
+    prefix +
+    unit.repeat(Math.max(1, Math.floor((bytes - head.length - prefix.length) / unit.length)));
   const deep = '<div>'.repeat(1000);
+  // What the scan always leaves to the full parse, in front of a shape: its stack walks and
+  // attribute merging are then the full parse's.
+  const full = '<!DOCTYPE html>';
+  // Attribute names (with `value`, if any) up to `room` characters.
+  const names = (room, value = '') => {
+    const list = [];
+    for (let n = 0, used = 0; used < room; n++) {
+      list.push(`a${n.toString(36)}${value}`);
+      used += list[list.length - 1].length + 1;
+    }
+    return list.join(' ');
+  };
+  // A class of many words, then children that a child combinator tests against it.
+  const player = (word, child) => {
+    const room = Math.floor((bytes - head.length) / 2);
+    const children = child.repeat(Math.max(1, Math.floor(room / child.length)));
+    return `<div class="${names(room)} ${word}">${children}</div>`;
+  };
   const next = random(11);
   return [
     { name: 'nested <div>', body: head + nested('<div>', '</div>') },
@@ -287,6 +309,62 @@ function hostileBodies(bytes) {
       name: 'deep <div>, <b><i>x</b>y</i>',
       body: head + '<div>'.repeat(900) + fill('<b><i>x</b>y</i>'),
     },
+    // The queries: a parent tested once per child, its class split each time.
+    {
+      name: 'long class, many <a>, near miss',
+      body: head + player('hf-video-player-x', '<a>x</a>'),
+    },
+    {
+      name: 'long class, many <a>, match',
+      body: head + player('hf-video-player', '<a href="#">x</a>'),
+    },
+    {
+      name: 'long class, many <a>, full',
+      body: head + full + player('hf-video-player-x', '<a>x</a>'),
+    },
+    {
+      name: 'many classes near the selectors',
+      body: head + fill('<a class="match__club-link-x hf-video-player-x">x</a>'),
+    },
+    // Merged attributes: a repeated <html> or <body> tag adds its attributes to the first.
+    { name: '<html> with many names', body: head + `<html ${names(bytes - head.length - 8)}>` },
+    {
+      name: '<html> with many attributes',
+      body: head + `<html ${names(bytes - head.length - 8, '=b')}>`,
+    },
+    {
+      name: '<body> with many attributes',
+      body: head + `<body ${names(bytes - head.length - 8, '=b')}>`,
+    },
+    { name: '<html> repeated, a new name each', body: head + distinctRuns((k) => `<html a${k}>`) },
+    {
+      name: 'duplicate attributes',
+      body: head + full + `<div ${names(200)} ${fill('a0 ')}>x</div>`,
+    },
+    // Stack walks under 1,000 open elements, on the scan and on the full parse.
+    ...[
+      ['deep <div>, then </h1>', deep, '</h1>'],
+      ['deep <div>, then </td>', deep, '</td>'],
+      ['deep <span>, unknown end tag', '<span>'.repeat(1000), '</x>'],
+      [
+        'quirks <p><table><td>, deep <span>, </p>',
+        '<p><table><td>' + '<span>'.repeat(1000),
+        '</p>',
+      ],
+      ['deep <span>, <b><div>x</b>', '<span>'.repeat(1000), '<b><div>x</b>'],
+    ].flatMap(([name, open, unit]) => [
+      { name, body: head + after(open, unit) },
+      { name: `${name}, full`, body: head + after(full + open, unit) },
+    ]),
+    // The full parse's tree: nodes put in front of a table in a parent of many children.
+    ...[
+      ['text fostered before a late table', 'x<col>'],
+      ['elements fostered before a late table', '<b>x</b>'],
+    ].map(([name, unit]) => ({
+      name,
+      body: head + after(full + '<div>' + '<i></i>'.repeat(bytes / 50) + '<table>', unit),
+    })),
+    { name: 'ordinary, full parse, 256 KB', body: head + full + padding(random(5), 256000, 0) },
   ];
 }
 
