@@ -40,33 +40,69 @@ export class HtmlTooTangledError extends HtmlRefusedError {
 }
 
 /**
- * What each kind of step of reading a post costs, in units of work. A unit is a microsecond
- * of the Hermes from npm, the slowest engine the app meets: each cost is what that step takes
- * there, measured on markup made of little else (see docs/ARCHITECTURE.md, "Reading bounds",
- * for the figures on every engine). The phone's engine takes a half to two thirds as long.
+ * What each kind of step of reading a post costs, in units of work. A unit is a microsecond of
+ * the Hermes from npm, the slowest engine the app meets: each weight is what that step takes
+ * there (rounded up where shapes differ), as `npm run bench:units` measures it on markup made of
+ * little but that step, with the time of each phase fitted to its counts. Where another engine
+ * takes longer than the npm one for a step (an element made again, on the phone's), the weight
+ * is that engine's time, so that a budget spent is at most its time on either.
+ *
+ * µs per unit charged, per kind, as measured (npm / the phone's, React Native 0.88's / V1):
+ * FIGURES
  */
 export const WORK = {
-  /** The scan: a token read, and a step of a walk down its open elements. */
-  scanToken: 0.3,
+  /**
+   * The scan: a token read, an attribute, and a step of a walk down its open elements (first
+   * figures, from the hostile shapes' times; the scan's own counts fit them better).
+   */
+  scanToken: 1,
+  scanAttribute: 0.5,
   scanStep: 0.06,
-  /** The full parse: a character read, a token, an attribute, and an element made again. */
-  parseChar: 0.2,
-  parseToken: 1,
-  parseAttribute: 1,
-  parseRepair: 2,
-  /** A step of a walk over the open elements, or over the children of a node. */
-  parseStep: 0.05,
-  /** A query: an element tested, and a character of a class split into its words. */
-  queryElement: 0.1,
-  classChar: 0.02,
+  /**
+   * The full parse: a character read; a text run or comment, a start tag and an end tag; an
+   * attribute name (a duplicate too, which the tokenizer looks for among the tag's); an element
+   * made (by a tag, or implied by one), and one made again (a misnested or unclosed formatting
+   * element reopened) on top of that.
+   */
+  parseChar: 0.85,
+  parseText: 3.1,
+  parseStartTag: 4,
+  parseEndTag: 4,
+  parseAttribute: 2.5,
+  parseElement: 3.8,
+  parseRepair: 6,
+  /** A step of the adoption agency, which moves a misnested formatting element's contents. */
+  parseAdoption: 19,
+  /**
+   * A step of a walk over the open elements (each looks at an element's name or namespace, or
+   * moves past it), and a node moved to another parent.
+   */
+  parseStep: 0.25,
+  /**
+   * A child passed over where a node is looked for among its parent's children or moved along
+   * by an insertion, and an attribute a repeated <html> or <body> tag merges.
+   */
+  parseChildStep: 0.015,
+  /**
+   * A query: an element tested by the scan's reading or in the full tree, an attribute looked
+   * at, an ancestor tested (once per query), an element found, and a class split into its
+   * words, per split and per character.
+   */
+  queryElement: 0.05,
+  treeQueryElement: 0.35,
+  queryAttribute: 0.02,
+  queryAncestor: 1.5,
+  queryMatch: 0.6,
+  classSplit: 1.5,
+  classChar: 0.08,
 } as const;
 
 /**
- * The work one post may take to read, every phase together: 0.75 s on the Hermes from npm. It
- * keeps a feed with a post of any shape within a second, and reads a full parse of 256 KB of
- * ordinary markup (about 0.45 s at most) whole.
+ * The work one post may take to read, every phase together: 0.7 s on the Hermes from npm. A
+ * feed with a post of any shape is read within a second, and a full parse of 256 KB of ordinary
+ * markup (prose, the densest, charges about 530,000 units) is read whole.
  */
-export const POST_WORK_LIMIT = 750_000;
+export const POST_WORK_LIMIT = 700_000;
 
 /** A post whose markup would take more reading work than a post may. */
 export class HtmlTooComplexError extends HtmlRefusedError {

@@ -146,7 +146,7 @@ function selectAllFull(selector: Selector, root: HtmlNode): HtmlElement[] {
   const words = (element: TreeElement) => {
     if (cache.has(element)) return cache.get(element);
     const value = treeAttr(element, 'class');
-    if (value !== undefined) budget.charge(value.length * WORK.classChar);
+    if (value !== undefined) budget.charge(WORK.classSplit + value.length * WORK.classChar);
     const split = value === undefined ? undefined : classWords(value);
     cache.set(element, split);
     return split;
@@ -159,7 +159,7 @@ function selectAllFull(selector: Selector, root: HtmlNode): HtmlElement[] {
   const matchesFrom = (element: TreeElement, k: number): boolean => {
     const seen = known[k].get(element);
     if (seen !== undefined) return seen;
-    budget.charge(WORK.queryElement);
+    budget.charge(WORK.queryAncestor);
     const parent = element.parent;
     const yes =
       matches(element, chain[k]) &&
@@ -169,14 +169,20 @@ function selectAllFull(selector: Selector, root: HtmlNode): HtmlElement[] {
   };
   const last = chain.length - 1;
   let tested = 0;
+  let attributes = 0;
   const found = elementsUnder(tree(root), (element) => {
     tested += 1;
+    attributes += element.attrs.length;
     if (!matches(element, chain[last])) return false;
     if (last === 0) return true;
     const parent = element.parent;
     return parent !== null && parent.type !== 'root' && matchesFrom(parent, last - 1);
   });
-  budget.charge(tested * WORK.queryElement);
+  budget.charge(
+    tested * WORK.treeQueryElement +
+      attributes * WORK.queryAttribute +
+      found.length * WORK.queryMatch,
+  );
   return found as unknown as HtmlElement[];
 }
 

@@ -156,15 +156,19 @@ export type TreeGuards = {
   budget: WorkBudget;
 };
 
-// The parse with its work charged at each token from the tokenizer: the token, its
-// attributes, and what the tree construction did since the token before (elements made again,
-// steps of its walks over the open elements, and over a node's children).
+// The parse with its work charged at each token from the tokenizer: the token, the attribute
+// names read for it, and what the tree construction did since the token before (elements made
+// again, steps of its walks over the open elements, and over a node's children).
 class CountingParser extends Parser<Map> {
   copies = 0;
-  /** Elements made again, their attributes, and walk steps, since the last charge. */
+  /** Attribute names read, elements made (and made again), walk steps, since the last charge. */
+  names = 0;
+  elements = 0;
   made = 0;
+  adoptions = 0;
   madeAttributes = 0;
   steps = 0;
+  childSteps = 0;
 
   constructor(
     options: ParserOptions<Map>,
@@ -178,45 +182,52 @@ class CountingParser extends Parser<Map> {
     return this.tokenizer.preprocessor.offset;
   }
 
-  charge(units: number) {
+  charge(units: number, attributes = this.names) {
     this.budget.charge(
       units +
+        (attributes + this.madeAttributes) * WORK.parseAttribute +
+        this.elements * WORK.parseElement +
         this.made * WORK.parseRepair +
-        this.madeAttributes * WORK.parseAttribute +
-        this.steps * WORK.parseStep,
+        this.adoptions * WORK.parseAdoption +
+        this.steps * WORK.parseStep +
+        this.childSteps * WORK.parseChildStep,
     );
+    this.names = 0;
+    this.elements = 0;
     this.made = 0;
+    this.adoptions = 0;
     this.madeAttributes = 0;
     this.steps = 0;
+    this.childSteps = 0;
   }
 
   override onStartTag(token: Token.TagToken) {
-    this.charge(WORK.parseToken + token.attrs.length * WORK.parseAttribute);
+    this.charge(WORK.parseStartTag, Math.max(this.names, token.attrs.length));
     super.onStartTag(token);
   }
 
   override onEndTag(token: Token.TagToken) {
-    this.charge(WORK.parseToken);
+    this.charge(WORK.parseEndTag);
     super.onEndTag(token);
   }
 
   override onCharacter(token: Token.CharacterToken) {
-    this.charge(WORK.parseToken);
+    this.charge(WORK.parseText);
     super.onCharacter(token);
   }
 
   override onWhitespaceCharacter(token: Token.CharacterToken) {
-    this.charge(WORK.parseToken);
+    this.charge(WORK.parseText);
     super.onWhitespaceCharacter(token);
   }
 
   override onNullCharacter(token: Token.CharacterToken) {
-    this.charge(WORK.parseToken);
+    this.charge(WORK.parseText);
     super.onNullCharacter(token);
   }
 
   override onComment(token: Token.CommentToken) {
-    this.charge(WORK.parseToken);
+    this.charge(WORK.parseText);
     super.onComment(token);
   }
 }
@@ -232,12 +243,13 @@ export function parseTree(text: string, guards: TreeGuards): TreeRoot {
   // The attribute names of an element that a repeated <html> or <body> tag adds to.
   const names = new globalThis.Map<TreeElement, Set<string>>();
   // The children a search for a node walks, and those an insertion or removal moves.
-  const walked = (children: TreeChild[]) => (parser.steps += children.length);
+  const walked = (children: TreeChild[]) => (parser.childSteps += children.length);
   const parser: CountingParser = new CountingParser(
     {
       treeAdapter: {
         ...treeAdapter,
         createElement(name, namespace, attrs) {
+          parser.elements += 1;
           if (made.has(attrs)) {
             parser.copies += 1;
             // A copy is indexed by its attributes as the original was.
@@ -293,9 +305,9 @@ export function parseTree(text: string, guards: TreeGuards): TreeRoot {
           if (own === undefined) {
             own = new Set(recipient.attrs.map((attribute) => attribute.name));
             names.set(recipient, own);
-            parser.steps += recipient.attrs.length;
+            parser.childSteps += recipient.attrs.length;
           }
-          parser.steps += attrs.length;
+          parser.childSteps += attrs.length;
           for (const attribute of attrs) {
             if (!own.has(attribute.name)) {
               own.add(attribute.name);
@@ -322,10 +334,24 @@ export function parseTree(text: string, guards: TreeGuards): TreeRoot {
     parser.steps += stack.stackTop - idx;
     removeAt.call(stack, idx);
   };
+  // Each step of the adoption agency (misnested formatting elements) ends here.
+  const replaceFormattingElement = stack.replaceFormattingElement;
+  stack.replaceFormattingElement = (...args) => {
+    parser.adoptions += 1;
+    replaceFormattingElement.apply(stack, args);
+  };
   const remove = stack.remove;
   stack.remove = (element) => {
     parser.steps += stack.stackTop + 1;
     remove.call(stack, element);
+  };
+  // The tokenizer looks for each attribute name among those its tag has so far (up to a few
+  // dozen, then in a set): every name read counts, a duplicate it drops too.
+  const tokenizer = parser.tokenizer as unknown as { _leaveAttrName(): void };
+  const leaveAttrName = tokenizer._leaveAttrName;
+  tokenizer._leaveAttrName = function (this: unknown) {
+    parser.names += 1;
+    leaveAttrName.call(this);
   };
   parser.tokenizer.write(text, true);
   parser.charge(0);

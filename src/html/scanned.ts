@@ -58,14 +58,14 @@ export class ScannedDocument {
     const word = words.length > 0 ? words[0] : undefined;
     const classes = word === undefined ? undefined : this.classList(budget);
     const key = tag === undefined && word === undefined && equals.length > 0 ? equals[0][0] : '';
-    if (key !== '') budget.charge((attrs.length / 2) * WORK.queryElement);
+    if (key !== '') budget.charge((attrs.length / 2) * WORK.queryAttribute);
     // Per compound but the last: whether an element matches it and its ancestors the ones
     // before (0 not known yet, 1 yes, 2 no).
     const known = chain.slice(0, last).map(() => new Uint8Array(names.length));
     const matchesFrom = (element: number, k: number): boolean => {
       const seen = known[k][element];
       if (seen !== 0) return seen === 1;
-      budget.charge(WORK.queryElement);
+      budget.charge(WORK.queryAncestor);
       const parent = this.parents[element];
       const yes =
         this.matches(element, chain[k], budget) &&
@@ -89,6 +89,7 @@ export class ScannedDocument {
       const parent = this.parents[e];
       if (last === 0 || (parent >= 0 && matchesFrom(parent, last - 1))) found.push(e);
     }
+    budget.charge(found.length * WORK.queryMatch);
     return found;
   }
 
@@ -107,7 +108,7 @@ export class ScannedDocument {
   private classes: (string | null)[] | undefined;
   private classList(budget: WorkBudget): (string | null)[] {
     if (this.classes === undefined) {
-      budget.charge((this.attrs.length / 2) * WORK.queryElement);
+      budget.charge((this.attrs.length / 2) * WORK.queryAttribute);
       const classes: (string | null)[] = [];
       for (let e = 0; e < this.names.length; e++) classes.push(this.attr(e, 'class') ?? null);
       this.classes = classes;
@@ -118,7 +119,7 @@ export class ScannedDocument {
   private wordsOf(index: number, budget: WorkBudget): ReadonlySet<string> | undefined {
     if (this.words.has(index)) return this.words.get(index);
     const value = this.classList(budget)[index];
-    if (value !== null) budget.charge(value.length * WORK.classChar);
+    if (value !== null) budget.charge(WORK.classSplit + value.length * WORK.classChar);
     const words = value === null ? undefined : classWords(value);
     this.words.set(index, words);
     return words;

@@ -212,11 +212,22 @@ function otherPage(bodyBytes = 20000, seed = 3) {
   );
 }
 
+/** Distinct attribute names (each with `value`, if any), space-separated, up to `room` long. */
+function attributeNames(room, value = '') {
+  const list = [];
+  for (let n = 0, used = 0; used < room; n++) {
+    list.push(`a${n.toString(36)}${value}`);
+    used += list[list.length - 1].length + 1;
+  }
+  return list.join(' ');
+}
+
 /**
  * Bodies of hostile shapes, each about `bytes` long, with a scoreboard in front so that the
- * rules have something to find.
+ * rules have something to find; and the shapes for the full parse again at half the size
+ * (unless `halves` is false), as past about 750 KB it refuses them before reading any.
  */
-function hostileBodies(bytes) {
+function hostileBodies(bytes, halves = true) {
   const head = scoreboard(clubs[0], clubs[1], ['1', '0', 'Full Time']);
   const fill = (unit) => unit.repeat(Math.max(1, Math.floor((bytes - head.length) / unit.length)));
   const nested = (open, close) => {
@@ -245,23 +256,14 @@ function hostileBodies(bytes) {
   // What the scan always leaves to the full parse, in front of a shape: its stack walks and
   // attribute merging are then the full parse's.
   const full = '<!DOCTYPE html>';
-  // Attribute names (with `value`, if any) up to `room` characters.
-  const names = (room, value = '') => {
-    const list = [];
-    for (let n = 0, used = 0; used < room; n++) {
-      list.push(`a${n.toString(36)}${value}`);
-      used += list[list.length - 1].length + 1;
-    }
-    return list.join(' ');
-  };
   // A class of many words, then children that a child combinator tests against it.
   const player = (word, child) => {
     const room = Math.floor((bytes - head.length) / 2);
     const children = child.repeat(Math.max(1, Math.floor(room / child.length)));
-    return `<div class="${names(room)} ${word}">${children}</div>`;
+    return `<div class="${attributeNames(room)} ${word}">${children}</div>`;
   };
   const next = random(11);
-  return [
+  const shapes = [
     { name: 'nested <div>', body: head + nested('<div>', '</div>') },
     { name: 'unclosed <b>', body: head + fill('<b>x') },
     {
@@ -327,19 +329,22 @@ function hostileBodies(bytes) {
       body: head + fill('<a class="match__club-link-x hf-video-player-x">x</a>'),
     },
     // Merged attributes: a repeated <html> or <body> tag adds its attributes to the first.
-    { name: '<html> with many names', body: head + `<html ${names(bytes - head.length - 8)}>` },
+    {
+      name: '<html> with many names',
+      body: head + `<html ${attributeNames(bytes - head.length - 8)}>`,
+    },
     {
       name: '<html> with many attributes',
-      body: head + `<html ${names(bytes - head.length - 8, '=b')}>`,
+      body: head + `<html ${attributeNames(bytes - head.length - 8, '=b')}>`,
     },
     {
       name: '<body> with many attributes',
-      body: head + `<body ${names(bytes - head.length - 8, '=b')}>`,
+      body: head + `<body ${attributeNames(bytes - head.length - 8, '=b')}>`,
     },
     { name: '<html> repeated, a new name each', body: head + distinctRuns((k) => `<html a${k}>`) },
     {
       name: 'duplicate attributes',
-      body: head + full + `<div ${names(200)} ${fill('a0 ')}>x</div>`,
+      body: head + full + `<div ${attributeNames(200)} ${fill('a0 ')}>x</div>`,
     },
     // Stack walks under 1,000 open elements, on the scan and on the full parse.
     ...[
@@ -366,6 +371,13 @@ function hostileBodies(bytes) {
     })),
     { name: 'ordinary, full parse, 256 KB', body: head + full + padding(random(5), 256000, 0) },
   ];
+  if (!halves) return shapes;
+  const half = hostileBodies(Math.floor(bytes / 2), false)
+    .filter(
+      ({ name }) => /full|<html>|<body>|duplicate|fostered/.test(name) && !/256 KB/.test(name),
+    )
+    .map(({ name, body }) => ({ name: `${name}, half size`, body }));
+  return [...shapes, ...half];
 }
 
-module.exports = { feedPosts, otherPage, hostileBodies, random, shape, sentence };
+module.exports = { feedPosts, otherPage, hostileBodies, attributeNames, random, shape, sentence };
