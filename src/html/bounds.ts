@@ -47,8 +47,23 @@ export class HtmlTooTangledError extends HtmlRefusedError {
  * takes longer than the npm one for a step (an element made again, on the phone's), the weight
  * is that engine's time, so that a budget spent is at most its time on either.
  *
- * µs per unit charged, per kind, as measured (npm / the phone's, React Native 0.88's / V1):
- * FIGURES
+ * What a unit of each kind took, in µs, when last measured: on the Hermes from npm, on the
+ * phone's (React Native 0.88's) and on V1 (React Native 0.86's). A kind whose step the fit
+ * finds no time for beyond the other kinds of its markup shows 0.
+ *
+ *                        npm  phone    V1                           npm  phone    V1
+ *   parseChar           0.93   0.52  0.54      parseChildStep      0.73      0     0
+ *   parseText           0.95   0.40  0.43      queryElement        0.52   0.31  0.31
+ *   parseStartTag       0.75   0.34  0.34      treeQueryElement    0.87   0.49  0.48
+ *   parseEndTag         0.73   0.35  0.35      queryAttribute      0.40   0.18  0.18
+ *   parseAttribute      0.96   0.72  0.76      queryAncestor       0.74   0.38  0.38
+ *   parseElement        0.93   0.59  0.81      queryMatch          0.89   0.32  0.33
+ *   parseRepair            0   0.76  0.65      classSplit          0.71   0.60  0.65
+ *   parseAdoption       0.92   0.23  0.24      classChar           1.00   0.37  0.50
+ *   parseStep           0.37   0.27  0.32
+ *
+ * Per body of one shape, the time per unit charged stays within 0.4–1.05 µs on the npm engine
+ * and 0.2–1.1 µs on the others.
  */
 export const WORK = {
   /**
@@ -70,7 +85,7 @@ export const WORK = {
   parseEndTag: 4,
   parseAttribute: 2.5,
   parseElement: 3.8,
-  parseRepair: 6,
+  parseRepair: 7,
   /** A step of the adoption agency, which moves a misnested formatting element's contents. */
   parseAdoption: 19,
   /**
@@ -90,7 +105,7 @@ export const WORK = {
    */
   queryElement: 0.05,
   treeQueryElement: 0.35,
-  queryAttribute: 0.02,
+  queryAttribute: 0.06,
   queryAncestor: 1.5,
   queryMatch: 0.6,
   classSplit: 1.5,

@@ -156,13 +156,16 @@ export type TreeGuards = {
   budget: WorkBudget;
 };
 
-// The parse with its work charged at each token from the tokenizer: the token, the attribute
-// names read for it, and what the tree construction did since the token before (elements made
-// again, steps of its walks over the open elements, and over a node's children).
+// The parse with its work charged at each token from the tokenizer: the token, and what the
+// tree construction did since the token before (elements made and made again, adoption agency
+// steps, steps of walks over the open elements and over a node's children), which is charged
+// with the next token. That work is bounded by the open elements and the nodes made so far,
+// all of which were charged before. Attribute names are charged as they are read.
 class CountingParser extends Parser<Map> {
   copies = 0;
-  /** Attribute names read, elements made (and made again), walk steps, since the last charge. */
-  names = 0;
+  /** Whether each attribute name is charged as the tokenizer reads it (see parseTree). */
+  chargesNames = false;
+  /** Elements made (and made again), walk steps, since the last charge. */
   elements = 0;
   made = 0;
   adoptions = 0;
@@ -182,7 +185,12 @@ class CountingParser extends Parser<Map> {
     return this.tokenizer.preprocessor.offset;
   }
 
-  charge(units: number, attributes = this.names) {
+  /** An attribute name read: charged at once, as one tag may have any number of them. */
+  chargeName() {
+    this.budget.charge(WORK.parseAttribute);
+  }
+
+  charge(units: number, attributes = 0) {
     this.budget.charge(
       units +
         (attributes + this.madeAttributes) * WORK.parseAttribute +
@@ -192,7 +200,6 @@ class CountingParser extends Parser<Map> {
         this.steps * WORK.parseStep +
         this.childSteps * WORK.parseChildStep,
     );
-    this.names = 0;
     this.elements = 0;
     this.made = 0;
     this.adoptions = 0;
@@ -202,7 +209,7 @@ class CountingParser extends Parser<Map> {
   }
 
   override onStartTag(token: Token.TagToken) {
-    this.charge(WORK.parseStartTag, Math.max(this.names, token.attrs.length));
+    this.charge(WORK.parseStartTag, this.chargesNames ? 0 : token.attrs.length);
     super.onStartTag(token);
   }
 
@@ -346,13 +353,17 @@ export function parseTree(text: string, guards: TreeGuards): TreeRoot {
     remove.call(stack, element);
   };
   // The tokenizer looks for each attribute name among those its tag has so far (up to a few
-  // dozen, then in a set): every name read counts, a duplicate it drops too.
-  const tokenizer = parser.tokenizer as unknown as { _leaveAttrName(): void };
+  // dozen, then in a set): every name read counts, a duplicate it drops too. (Should the
+  // tokenizer not have this step, a start tag's attributes are charged with it.)
+  const tokenizer = parser.tokenizer as unknown as { _leaveAttrName?: () => void };
   const leaveAttrName = tokenizer._leaveAttrName;
-  tokenizer._leaveAttrName = function (this: unknown) {
-    parser.names += 1;
-    leaveAttrName.call(this);
-  };
+  if (typeof leaveAttrName === 'function') {
+    parser.chargesNames = true;
+    tokenizer._leaveAttrName = function (this: unknown) {
+      parser.chargeName();
+      leaveAttrName.call(this);
+    };
+  }
   parser.tokenizer.write(text, true);
   parser.charge(0);
   const document = parser.document;
