@@ -96,10 +96,19 @@ try {
 }
 check('JSON nested past the parser fails the feed', tooDeepFailed);
 
-// A post the app refuses to read is left out; one titled without "vs" is not even parsed.
-const tooDeepBody = { ...post, id: 2, content: { rendered: '<div>'.repeat(1100) } };
+// A post the app refuses to read is left out; one titled without "vs" is not even parsed, and
+// one that no club link could make a match is rejected as any such post is.
+const tooDeepBody = { ...post, id: 2, content: { rendered: body + '<div>'.repeat(1100) } };
+const noClubLink = { ...post, id: 3, content: { rendered: '<div>'.repeat(1100) } };
 const refusing = recordsFrom(
-  utf8(JSON.stringify([tooDeepBody, post, { ...tooDeepBody, title: { rendered: 'News' } }])),
+  utf8(
+    JSON.stringify([
+      tooDeepBody,
+      post,
+      { ...tooDeepBody, title: { rendered: 'News' } },
+      noClubLink,
+    ]),
+  ),
   'en',
 );
 check('refused post', refusing.matches.length === 1 && refusing.refused[0]?.id === 2);

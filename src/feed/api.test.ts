@@ -422,6 +422,21 @@ describe('a match post the app refuses to read', () => {
     expect(refused).toMatchObject({ id: 12, refusal: expect.any(HtmlTooDeepError) });
   });
 
+  // A title with "vs" but no " highlights" makes a match only by a club link in the body.
+  test.each([
+    ['no club link', '<p>Preview</p>', null],
+    ['a club link', clubBlock('Arsenal'), PostRefusedError],
+    [
+      'a club link in character references',
+      '<a class="match&#95;_club&#x2d;link">A</a>',
+      PostRefusedError,
+    ],
+  ])('a "vs" title without " highlights", its body too deep, with %s', (_case, part, outcome) => {
+    const post = wpPost('Arsenal vs Chelsea preview', part + TOO_DEEP, { id: 12 });
+    if (outcome === null) expect(Api.fromJson(post, 'en')).toBeNull();
+    else expect(() => Api.fromJson(post, 'en')).toThrow(outcome);
+  });
+
   test.each([
     ['parsed', 'parsePostHtml'],
     ['queried', 'selectAll'],

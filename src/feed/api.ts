@@ -4,7 +4,9 @@ import { encodeComponent, textForm, trimWhiteSpace } from '../shell/textForm';
 import { isWebLink } from '../shell/webLink';
 import {
   attr,
+  compileSelector,
   HtmlRefusedError,
+  mayHaveClass,
   parsePostHtml,
   selectAll,
   textOf,
@@ -97,12 +99,18 @@ function logoFromStyle(style: string): string | undefined {
   return isWebLink(logo) ? logo : undefined;
 }
 
+const CLUB_LINK_CLASS = 'match__club-link';
+const CLUB_LINK = compileSelector(`.${CLUB_LINK_CLASS}`);
+const CLUB_LOGO = compileSelector('.club-logo__cover');
+const SCORE_NUMBER = compileSelector('.match-scoreboard__score-number');
+const TEXT_RESULT = compileSelector('.match-scoreboard__text-result');
+
 function clubsFromLinks(doc: HtmlDocument): Clubs {
-  const links = selectAll('.match__club-link', doc);
+  const links = selectAll(CLUB_LINK, doc);
   if (links.length < 2) throw new PostError('only one club link');
   const clubName = (index: number) => trimWhiteSpace(textOf(links[index]).replaceAll('-', ' '));
 
-  const logos = selectAll('.club-logo__cover', doc);
+  const logos = selectAll(CLUB_LOGO, doc);
   if (logos.length < 2) throw new PostError('fewer than two club logos');
   const logo = (index: number) => {
     const style = attr(logos[index], 'style');
@@ -120,10 +128,10 @@ function clubsFromLinks(doc: HtmlDocument): Clubs {
     result: undefined,
   };
 
-  const scores = selectAll('.match-scoreboard__score-number', doc);
+  const scores = selectAll(SCORE_NUMBER, doc);
   if (scores.length === 0) return clubs;
   if (scores.length < 2) throw new PostError('only one score number');
-  const resultElement = selectAll('.match-scoreboard__text-result', doc)[0];
+  const resultElement = selectAll(TEXT_RESULT, doc)[0];
   if (resultElement === undefined) throw new PostError('score numbers without a result');
   let result = textOf(resultElement)
     .replaceAll('\n', '')
@@ -224,9 +232,25 @@ export class Api {
     // No body makes a match of a title without "vs", so such a body is not even parsed.
     if (!lowerTitle.includes('vs')) return null;
 
-    const doc = parsePostHtml(body);
-    const clubLinks = selectAll('.match__club-link', doc).length;
-    if (clubLinks === 0 && !lowerTitle.includes(' highlights')) return null;
+    const highlights = lowerTitle.includes(' highlights');
+    let doc: HtmlDocument;
+    let clubLinks: number;
+    try {
+      doc = parsePostHtml(body);
+      clubLinks = selectAll(CLUB_LINK, doc).length;
+    } catch (error) {
+      // A body the app will not read leaves the post rejected all the same when nothing could
+      // make it a match: a title without " highlights", and no club link anywhere in the body.
+      if (
+        error instanceof HtmlRefusedError &&
+        !highlights &&
+        !mayHaveClass(body, CLUB_LINK_CLASS)
+      ) {
+        return null;
+      }
+      throw error;
+    }
+    if (clubLinks === 0 && !highlights) return null;
 
     const clubs = clubLinks > 0 ? clubsFromLinks(doc) : clubsFromTitle(title);
 

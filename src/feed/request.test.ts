@@ -144,6 +144,25 @@ describe('fetchFeed', () => {
     }
   });
 
+  test('a post that is no match is not logged, even with a body too deep to read', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      const feed = [
+        post('Arsenal vs Chelsea Highlights'),
+        tooDeep({ title: { rendered: 'A vs B' } }),
+      ];
+      const result = await fetchFeed(
+        'en',
+        'http://x',
+        answerWith(200, encode(JSON.stringify(feed))),
+      );
+      expect(result.kind === 'records' && result.matches).toHaveLength(1);
+      expect(warn).not.toHaveBeenCalled();
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
   test('a broken body is reported as an error', async () => {
     const result = await fetchFeed('en', 'http://x', answerWith(200, Uint8Array.from([0xff])));
     expect(result.kind).toBe('error');

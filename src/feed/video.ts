@@ -1,6 +1,6 @@
 import { STREAMABLE_API_URL, STREAMABLE_HOST } from '../shell/settings';
 import { encodeComponent, textForm } from '../shell/textForm';
-import { attr, selectAll, type HtmlDocument } from '../html/html';
+import { attr, compileSelector, selectAll, type HtmlDocument } from '../html/html';
 
 /** A match post whose content breaks an extraction rule; the whole feed fails on it. */
 export class PostError extends Error {
@@ -30,14 +30,19 @@ function linkFromPlayerData(data: string): string {
   return data.substring(start, end).replaceAll('\\', '');
 }
 
+const PLAYER = compileSelector('[itemprop="video"]');
+const IFRAME = compileSelector('iframe');
+const PLAYER_LINK = compileSelector('.hf-video-player > a');
+const THUMB = compileSelector('.hf-video-thumb');
+
 function firstLink(doc: HtmlDocument): { link: string | undefined; type: string | undefined } {
-  const players = selectAll('[itemprop="video"]', doc);
+  const players = selectAll(PLAYER, doc);
   if (players.length > 0) {
     return { link: linkFromPlayerData(textForm(attr(players[0], 'data-item'))), type: 'm3u8' };
   }
-  const iframes = selectAll('iframe', doc);
+  const iframes = selectAll(IFRAME, doc);
   if (iframes.length > 0) return { link: attr(iframes[0], 'src'), type: 'iframe' };
-  const anchors = selectAll('.hf-video-player > a', doc);
+  const anchors = selectAll(PLAYER_LINK, doc);
   if (anchors.length > 0) {
     const href = attr(anchors[0], 'href');
     if (href === undefined) throw new PostError('video player link has no href');
@@ -67,7 +72,7 @@ export function videoFrom(doc: HtmlDocument): VideoFields {
   const first = firstLink(doc);
   let link = first.link;
 
-  const thumbs = selectAll('.hf-video-thumb', doc);
+  const thumbs = selectAll(THUMB, doc);
   if (thumbs.length > 0) {
     const embed = attr(thumbs[thumbs.length - 1], 'data-embed');
     if (embed === undefined) throw new PostError('video thumbnail has no data-embed');

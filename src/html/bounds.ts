@@ -40,29 +40,96 @@ export class HtmlTooTangledError extends HtmlRefusedError {
 }
 
 /**
- * The work (tokens, repaired elements and characters read, counted as in htmlTree.ts) that a
- * post's full parse may do when the scan cannot read it: about 170 KB of ordinary markup, or
- * 240,000 characters of anything at most. It keeps the full parse of any post, of any shape,
- * to about half a second on the slowest engine the app runs on (the Hermes from npm; the
- * phone's takes about two thirds of that); posts the scan reads have no such limit.
+ * What each kind of step of reading a post costs, in units of work. A unit is a microsecond of
+ * the Hermes from npm, the slowest engine the app meets: each weight is what that step takes
+ * there (rounded up where shapes differ), as `npm run bench:units` measures it on markup made of
+ * little but that step, with the time of each phase fitted to its counts. Where another engine
+ * takes longer than the npm one for a step (an element made again, on the phone's), the weight
+ * is that engine's time, so that a budget spent is at most its time on either.
+ *
+ * What a unit of each kind took, in µs, when last measured: on the Hermes from npm, on the
+ * phone's (React Native 0.88's) and on V1 (React Native 0.86's). A kind whose step the fit
+ * finds no time for beyond the other kinds of its markup shows 0.
+ *
+ *                        npm  phone    V1                           npm  phone    V1
+ *   parseChar           0.93   0.52  0.54      parseChildStep      0.73      0     0
+ *   parseText           0.95   0.40  0.43      queryElement        0.52   0.31  0.31
+ *   parseStartTag       0.75   0.34  0.34      treeQueryElement    0.87   0.49  0.48
+ *   parseEndTag         0.73   0.35  0.35      queryAttribute      0.40   0.18  0.18
+ *   parseAttribute      0.96   0.72  0.76      queryAncestor       0.74   0.38  0.38
+ *   parseElement        0.93   0.59  0.81      queryMatch          0.89   0.32  0.33
+ *   parseRepair            0   0.76  0.65      classSplit          0.71   0.60  0.65
+ *   parseAdoption       0.92   0.23  0.24      classChar           1.00   0.37  0.50
+ *   parseStep           0.37   0.27  0.32
+ *
+ * Per body of one shape, the time per unit charged stays within 0.4–1.05 µs on the npm engine
+ * and 0.2–1.1 µs on the others.
  */
-export const MAX_FULL_PARSE_WORK = 60_000;
+export const WORK = {
+  /**
+   * The scan: a token read (with its attributes), and a step of a walk down its open elements
+   * or along its lists (first figures, from the hostile shapes' times).
+   */
+  scanToken: 1,
+  scanStep: 0.06,
+  /**
+   * The full parse: a character read; a text run or comment, a start tag and an end tag; an
+   * attribute name (a duplicate too, which the tokenizer looks for among the tag's); an element
+   * made (by a tag, or implied by one), and one made again (a misnested or unclosed formatting
+   * element reopened) on top of that.
+   */
+  parseChar: 0.85,
+  parseText: 3.1,
+  parseStartTag: 4,
+  parseEndTag: 4,
+  parseAttribute: 2.5,
+  parseElement: 3.8,
+  parseRepair: 7,
+  /** A step of the adoption agency, which moves a misnested formatting element's contents. */
+  parseAdoption: 19,
+  /**
+   * A step of a walk over the open elements (each looks at an element's name or namespace, or
+   * moves past it), and a node moved to another parent.
+   */
+  parseStep: 0.25,
+  /**
+   * A child passed over where a node is looked for among its parent's children or moved along
+   * by an insertion, and an attribute a repeated <html> or <body> tag merges.
+   */
+  parseChildStep: 0.015,
+  /**
+   * A query: an element tested by the scan's reading or in the full tree, an attribute looked
+   * at, an ancestor tested (once per query), an element found, and a class split into its
+   * words, per split and per character.
+   */
+  queryElement: 0.05,
+  treeQueryElement: 0.35,
+  queryAttribute: 0.06,
+  queryAncestor: 1.5,
+  queryMatch: 0.6,
+  classSplit: 1.5,
+  classChar: 0.08,
+} as const;
 
-/** A post whose markup needs a full parse that would stall the app to read it. */
+/**
+ * The work one post may take to read, every phase together: 0.7 s on the Hermes from npm. A
+ * feed with a post of any shape is read within a second, and a full parse of 256 KB of ordinary
+ * markup (prose, the densest, charges about 530,000 units) is read whole.
+ */
+export const POST_WORK_LIMIT = 700_000;
+
+/** A post whose markup would take more reading work than a post may. */
 export class HtmlTooComplexError extends HtmlRefusedError {
-  constructor(work: number) {
-    super(`HTML needs a full parse of more than ${work} units of work`);
+  constructor(limit: number) {
+    super(`HTML takes more than ${limit} units of work to read`);
     this.name = 'HtmlTooComplexError';
   }
 }
 
-/** What a token of the fast scan, or a step of its walks of the open elements, costs in work units. */
-export const SCAN_WORK = 0.25;
-
 /**
  * The reading work one post may take, shared by every phase that grows with the post: the
- * scan, the full parse and the queries each charge what they do. Past its limit the post is
- * refused.
+ * scan, the full parse and the queries each charge what they do (in WORK's units). Past its
+ * limit the post is refused.
  */
 export class WorkBudget {
   spent = 0;

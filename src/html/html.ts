@@ -5,25 +5,27 @@
 // full parse: parse5 (HTML5 tree construction) into plain nodes (htmlTree.ts). Its work is
 // bounded on any input: the tree may be at most MAX_OPEN_ELEMENTS deep while it is built,
 // the parser may make misnested formatting elements again at most REPAIRS_PER_CHAR times per
-// character read (past a small allowance), the full parse of a post may do at most
-// MAX_FULL_PARSE_WORK units of work (counted as it parses), and queries and texts are walked
-// with explicit stacks, each node visited once.
+// character read (past a small allowance), and a post's reading (the scan, the full parse and
+// the queries together) may do at most POST_WORK_LIMIT units of work, each phase charging its
+// steps as it goes. Queries and texts are walked with explicit stacks, each node visited once.
+import { decodeHTML } from 'entities';
 import { render } from 'dom-serializer';
 
 import {
-  HtmlTooComplexError,
   HtmlTooDeepError,
   HtmlTooTangledError,
-  MAX_FULL_PARSE_WORK,
   MAX_OPEN_ELEMENTS,
+  POST_WORK_LIMIT,
   REPAIR_ALLOWANCE,
   REPAIRS_PER_CHAR,
+  WORK,
+  WorkBudget,
 } from './bounds';
-import { scanHtml } from './scan/scan';
-import { BODY_PARENT, HEAD_PARENT, type ScannedDocument } from './scanned';
-import { matchesCompound, parseSelector } from './selector';
 import { html as htmlNames } from 'parse5';
 
+import { scanHtml } from './scan/scan';
+import { BODY_PARENT, HEAD_PARENT, type ScannedDocument } from './scanned';
+import { classWords, matchesCompound, type Compound, type Selector } from './selector';
 import {
   parseTree,
   treeAttr,
@@ -41,11 +43,14 @@ export {
   HtmlTooComplexError,
   HtmlTooDeepError,
   HtmlTooTangledError,
-  MAX_FULL_PARSE_WORK,
   MAX_OPEN_ELEMENTS,
+  POST_WORK_LIMIT,
   REPAIR_ALLOWANCE,
   REPAIRS_PER_CHAR,
+  WORK,
+  WorkBudget,
 } from './bounds';
+export { compileSelector, UnsupportedSelectorError, type Selector } from './selector';
 
 declare const opaque: unique symbol;
 /** A parsed HTML document. */
@@ -56,15 +61,15 @@ export type HtmlNode = HtmlDocument | HtmlElement;
 
 /** What the extraction needs from an HTML library. */
 export type HtmlBackend = {
-  /** `workBudget`: the work this reading may give the full parse (no limit if unset). */
-  parseHtml(text: string, workBudget?: number): HtmlDocument;
-  selectAll(selector: string, root: HtmlNode): HtmlElement[];
+  /** `budget`: the work this document's reading and queries may take (no limit if unset). */
+  parseHtml(text: string, budget?: WorkBudget): HtmlDocument;
+  selectAll(selector: Selector, root: HtmlNode): HtmlElement[];
   textOf(node: HtmlNode): string;
   attr(node: HtmlElement, name: string): string | undefined;
   outerHtml(node: HtmlElement): string;
 };
 
-function parseBounded(text: string, workBudget: number): HtmlDocument {
+function parseBounded(text: string, budget: WorkBudget): HtmlDocument {
   return parseTree(text, {
     depth: guardDepth,
     repaired(copies, read) {
@@ -72,12 +77,11 @@ function parseBounded(text: string, workBudget: number): HtmlDocument {
         throw new HtmlTooTangledError(copies, read);
       }
     },
-    workBudget,
-    overWork() {
-      throw new HtmlTooComplexError(workBudget);
-    },
+    budget,
   }) as unknown as HtmlDocument;
 }
+
+const unlimited = () => new WorkBudget(Infinity);
 
 function tree(node: HtmlNode): TreeNode {
   return node as unknown as TreeNode;
@@ -131,20 +135,58 @@ function elementsUnder(root: TreeNode, keep: (element: TreeElement) => boolean):
   return found;
 }
 
-function selectAllFull(selector: string, root: HtmlNode): HtmlElement[] {
-  const chain = parseSelector(selector);
-  if (chain === null) throw new Error(`Unsupported selector: ${selector}`);
+// The document a node belongs to: its query budget and the words of its elements' classes.
+function documentOf(node: TreeNode): TreeRoot | undefined {
+  let top: TreeNode = node;
+  for (let parent = top.parent; parent !== null; parent = parent.parent) top = parent;
+  return top.type === 'root' ? top : undefined;
+}
+
+function selectAllFull(selector: Selector, root: HtmlNode): HtmlElement[] {
+  const { chain } = selector;
+  const doc = documentOf(tree(root));
+  const budget = doc?.budget ?? unlimited();
+  const cache = doc === undefined ? new Map() : (doc.words ??= new Map());
+  const words = (element: TreeElement) => {
+    if (cache.has(element)) return cache.get(element);
+    const value = treeAttr(element, 'class');
+    if (value !== undefined) budget.charge(WORK.classSplit + value.length * WORK.classChar);
+    const split = value === undefined ? undefined : classWords(value);
+    cache.set(element, split);
+    return split;
+  };
+  const matches = (element: TreeElement, compound: Compound) =>
+    matchesCompound(compound, element.name, element, words, treeAttr);
+  // Per compound but the last: whether an element matches it and its ancestors the ones
+  // before, so that a parent is tested once however many children it has.
+  const known = chain.slice(0, -1).map(() => new Map<TreeElement, boolean>());
+  const matchesFrom = (element: TreeElement, k: number): boolean => {
+    const seen = known[k].get(element);
+    if (seen !== undefined) return seen;
+    budget.charge(WORK.queryAncestor);
+    const parent = element.parent;
+    const yes =
+      matches(element, chain[k]) &&
+      (k === 0 || (parent !== null && parent.type !== 'root' && matchesFrom(parent, k - 1)));
+    known[k].set(element, yes);
+    return yes;
+  };
   const last = chain.length - 1;
+  let tested = 0;
+  let attributes = 0;
   const found = elementsUnder(tree(root), (element) => {
-    let node: TreeElement = element;
-    for (let k = last; ; k--) {
-      if (!matchesCompound(chain[k], node.name, node, treeAttr)) return false;
-      if (k === 0) return true;
-      const parent = node.parent;
-      if (parent === null || parent.type === 'root') return false;
-      node = parent;
-    }
+    tested += 1;
+    attributes += element.attrs.length;
+    if (!matches(element, chain[last])) return false;
+    if (last === 0) return true;
+    const parent = element.parent;
+    return parent !== null && parent.type !== 'root' && matchesFrom(parent, last - 1);
   });
+  budget.charge(
+    tested * WORK.treeQueryElement +
+      attributes * WORK.queryAttribute +
+      found.length * WORK.queryMatch,
+  );
   return found as unknown as HtmlElement[];
 }
 
@@ -190,7 +232,7 @@ class ScanNode {
 type ScanDoc = {
   scanned: ScannedDocument;
   input: string;
-  workBudget: number;
+  budget: WorkBudget;
   full?: HtmlDocument;
   elements?: TreeElement[];
   positions?: Map<TreeElement, number>;
@@ -199,7 +241,7 @@ type ScanDoc = {
 // The full tree of a scanned document, for the few questions the scan does not answer.
 // The scan is exact, so its element k is the full tree's element k in document order.
 function fullDocOf(doc: ScanDoc): HtmlDocument {
-  doc.full ??= parseBounded(doc.input, doc.workBudget);
+  doc.full ??= parseBounded(doc.input, doc.budget);
   return doc.full;
 }
 
@@ -261,21 +303,21 @@ function scanNode(node: HtmlNode): ScanNode | undefined {
 const asNode = (node: ScanNode) => node as unknown as HtmlElement;
 
 export const appHtml: HtmlBackend = {
-  parseHtml(text, workBudget = Infinity) {
-    const scanned = scanHtml(text, guardDepth);
+  parseHtml(text, budget = unlimited()) {
+    const scanned = scanHtml(text, guardDepth, budget);
     if (typeof scanned === 'string') {
       parseCounts.full += 1;
       parseCounts.fallbacks[scanned] = (parseCounts.fallbacks[scanned] ?? 0) + 1;
-      return parseBounded(text, workBudget);
+      return parseBounded(text, budget);
     }
     parseCounts.scanned += 1;
-    return new ScanNode({ scanned, input: text, workBudget }, -1) as unknown as HtmlDocument;
+    return new ScanNode({ scanned, input: text, budget }, -1) as unknown as HtmlDocument;
   },
   selectAll(selector, root) {
     const node = scanNode(root);
     if (node !== undefined && node.index < 0) {
-      const found = node.doc.scanned.select(selector);
-      if (found !== null) return found.map((index) => asNode(new ScanNode(node.doc, index)));
+      const found = node.doc.scanned.select(selector, node.doc.budget);
+      return found.map((index) => asNode(new ScanNode(node.doc, index)));
     }
     return selectAllFull(selector, full(root));
   },
@@ -293,7 +335,7 @@ export const appHtml: HtmlBackend = {
 };
 
 export const fullHtml: HtmlBackend = {
-  parseHtml: (text, workBudget = Infinity) => parseBounded(text, workBudget),
+  parseHtml: (text, budget = unlimited()) => parseBounded(text, budget),
   selectAll: selectAllFull,
   textOf: textOfFull,
   attr: (node, name) => treeAttr(tree(node) as TreeElement, name),
@@ -322,19 +364,27 @@ export function parseHtml(text: string): HtmlDocument {
 }
 
 /**
- * Parses a post's body as parseHtml does, and also refuses a post whose markup needs a full
- * parse of more than MAX_FULL_PARSE_WORK.
+ * Parses a post's body as parseHtml does, and also refuses a post whose reading (with its
+ * queries) would take more than POST_WORK_LIMIT units of work.
  */
 export function parsePostHtml(text: string): HtmlDocument {
-  return backend.parseHtml(text, MAX_FULL_PARSE_WORK);
+  return backend.parseHtml(text, new WorkBudget(POST_WORK_LIMIT));
 }
 
 /**
- * All elements under `root` that match the CSS selector, in document order. Selectors are
- * type, class and attribute-equals compounds joined by child combinators.
+ * All elements under `root` that match the compiled selector, in document order. Selectors
+ * are type, class and attribute-equals compounds joined by child combinators.
  */
-export function selectAll(selector: string, root: HtmlNode): HtmlElement[] {
+export function selectAll(selector: Selector, root: HtmlNode): HtmlElement[] {
   return backend.selectAll(selector, root);
+}
+
+/**
+ * Whether any element of the markup may have the class `name`, without reading it: false only
+ * when no text of it, with its character references decoded, holds the name.
+ */
+export function mayHaveClass(html: string, name: string): boolean {
+  return html.includes(name) || (html.includes('&') && decodeHTML(html).includes(name));
 }
 
 /** All descendant text joined in document order; entities are decoded, comments left out. */

@@ -10,16 +10,15 @@ import { parse } from 'parse5';
 
 import {
   appHtml,
+  compileSelector,
   fullHtml,
-  HtmlTooComplexError,
   HtmlTooDeepError,
   HtmlTooTangledError,
-  MAX_FULL_PARSE_WORK,
   MAX_OPEN_ELEMENTS,
-  parseHtml,
-  parsePostHtml,
+  POST_WORK_LIMIT,
   selectAll,
   withHtmlBackend,
+  WorkBudget,
   type HtmlBackend,
 } from './html';
 import { referenceHtml } from '../test/htmlReference';
@@ -530,7 +529,7 @@ describe('the scan reads what the full parse reads', () => {
     '.hf-video-thumb',
     'script',
     'div > span',
-  ];
+  ].map(compileSelector);
   const read = (backend: HtmlBackend, html: string) => {
     const doc = backend.parseHtml(html);
     return {
@@ -599,8 +598,8 @@ test.each([
   const html = `<div class="${value.replace('\r', '&#13;')}">x</div>`;
   for (const backend of [appHtml, fullHtml]) {
     const doc = backend.parseHtml(html);
-    expect(backend.selectAll('.a', doc)).toHaveLength(found ? 1 : 0);
-    expect(backend.selectAll('div.a', doc)).toHaveLength(found ? 1 : 0);
+    expect(backend.selectAll(compileSelector('.a'), doc)).toHaveLength(found ? 1 : 0);
+    expect(backend.selectAll(compileSelector('div.a'), doc)).toHaveLength(found ? 1 : 0);
   }
 });
 
@@ -652,7 +651,7 @@ describe('bounds', () => {
   ])('formatting left open in each of many paragraphs, %s: %s', (_name, outcome, unit) => {
     let body = '';
     for (let k = 0; k < 3000; k++) body += unit(k);
-    const read = () => selectAll('p', appHtml.parseHtml(body)).length;
+    const read = () => selectAll(compileSelector('p'), appHtml.parseHtml(body)).length;
     if (outcome === 'refused') expect(read).toThrow(HtmlTooTangledError);
     else expect(read()).toBe(3000);
   });
@@ -661,24 +660,11 @@ describe('bounds', () => {
     const body =
       '<p><b>x</p>'.repeat(1100) + '<div class="match-scoreboard__text-result">Full Time</div>';
     const read = (backend: HtmlBackend) => {
-      const doc = backend.parseHtml(body, MAX_FULL_PARSE_WORK);
-      const found = backend.selectAll('.match-scoreboard__text-result', doc);
+      const doc = backend.parseHtml(body, new WorkBudget(POST_WORK_LIMIT));
+      const found = backend.selectAll(compileSelector('.match-scoreboard__text-result'), doc);
       return [found.length, backend.textOf(found[0]), backend.outerHtml(found[0])];
     };
     expect(read(appHtml)).toEqual(read(referenceHtml));
-  });
-
-  test('a post needing the full parse is refused by the work it needs, not its length; a page never is', () => {
-    // A NUL is left to the full parse. Plain text is cheap to parse, short dense tags are not.
-    const light = `\0<p>${'x'.repeat(3 * MAX_FULL_PARSE_WORK)}</p>`;
-    const dense = `\0<ul>${'<li>x'.repeat(MAX_FULL_PARSE_WORK / 3)}</ul>`;
-    expect(dense.length).toBeLessThan(light.length);
-    expect(selectAll('p', parsePostHtml(light))).toHaveLength(1);
-    expect(() => parsePostHtml(dense)).toThrow(HtmlTooComplexError);
-    expect(selectAll('li', parseHtml(dense))).toHaveLength(MAX_FULL_PARSE_WORK / 3);
-    // A post the scan reads has no such bound.
-    const scanned = `<p class="x">${'<i>x</i>'.repeat(MAX_FULL_PARSE_WORK)}</p>`;
-    expect(selectAll('i', parsePostHtml(scanned))).toHaveLength(MAX_FULL_PARSE_WORK);
   });
 
   test('one unclosed <b> over many paragraphs is an ordinary post', () => {
@@ -686,7 +672,7 @@ describe('bounds', () => {
       '<p><b>Bold from here' + '</p><p class="match-scoreboard__text-result">on'.repeat(3000);
     const read = (backend: HtmlBackend) => {
       const doc = backend.parseHtml(body);
-      const found = backend.selectAll('.match-scoreboard__text-result', doc);
+      const found = backend.selectAll(compileSelector('.match-scoreboard__text-result'), doc);
       return [found.length, backend.textOf(found[2999]), backend.outerHtml(found[5])];
     };
     expect(read(appHtml)).toEqual(read(referenceHtml));

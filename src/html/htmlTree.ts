@@ -11,6 +11,8 @@ import {
   type TreeAdapterTypeMap,
 } from 'parse5';
 
+import { WORK, type WorkBudget } from './bounds';
+
 export type TreeText = { type: 'text' | 'comment'; data: string; parent: TreeParent | null };
 export type TreeElement = {
   type: 'tag' | 'script' | 'style';
@@ -21,7 +23,16 @@ export type TreeElement = {
   parent: TreeParent | null;
 };
 export type TreeDoctype = { type: 'directive'; name: '!doctype'; data: string; parent: TreeParent };
-export type TreeRoot = { type: 'root'; children: TreeChild[]; parent: null; mode: string };
+export type TreeRoot = {
+  type: 'root';
+  children: TreeChild[];
+  parent: null;
+  mode: string;
+  /** The reading work of the document's queries is charged here (a parsed document's only). */
+  budget?: WorkBudget;
+  /** The words of each element's class, split once for all queries. */
+  words?: globalThis.Map<TreeElement, ReadonlySet<string> | undefined>;
+};
 export type TreeChild = TreeElement | TreeText | TreeDoctype | TreeRoot;
 export type TreeParent = TreeElement | TreeRoot;
 export type TreeNode = TreeChild;
@@ -42,17 +53,6 @@ type Map = TreeAdapterTypeMap<
 const elementType = (name: string) =>
   name === 'script' ? 'script' : name === 'style' ? 'style' : 'tag';
 
-function detach(node: TreeChild) {
-  const parent = node.parent;
-  if (parent === null) return;
-  const { children } = parent;
-  // The parser moves children from the end; look there first.
-  const last = children.length - 1;
-  if (children[last] === node) children.pop();
-  else children.splice(children.indexOf(node), 1);
-  node.parent = null;
-}
-
 function appendChild(parent: TreeParent, node: TreeChild) {
   parent.children.push(node);
   node.parent = parent;
@@ -71,7 +71,16 @@ function doctypeData(name: string, publicId: string, systemId: string): string {
 
 type Doctype = TreeDoctype & { id: [string, string, string] };
 
-const treeAdapter: TreeAdapter<Map> = {
+// The steps that walk or move nodes are counted per parse, in parseTree.
+type Counted =
+  | 'detachNode'
+  | 'insertBefore'
+  | 'insertTextBefore'
+  | 'adoptAttributes'
+  | 'getTagName'
+  | 'getNamespaceURI';
+
+const treeAdapter: Omit<TreeAdapter<Map>, Counted> = {
   createDocument: () => ({ type: 'root', children: [], parent: null, mode: 'no-quirks' }),
   createDocumentFragment: () => ({ type: 'root', children: [], parent: null, mode: 'no-quirks' }),
   createElement: (name, namespace, attrs) => ({
@@ -85,12 +94,6 @@ const treeAdapter: TreeAdapter<Map> = {
   createCommentNode: (data) => ({ type: 'comment', data, parent: null }),
   createTextNode: (data) => ({ type: 'text', data, parent: null }),
   appendChild,
-  insertBefore(parent, node, reference) {
-    const { children } = parent;
-    const last = children.length - 1;
-    children.splice(children[last] === reference ? last : children.indexOf(reference), 0, node);
-    node.parent = parent;
-  },
   // As htmlparser2's DOM keeps it: the template's content is its one child.
   setTemplateContent: (template, content) => appendChild(template, content),
   getTemplateContent: (template) => template.children[0] as TreeRoot,
@@ -116,34 +119,15 @@ const treeAdapter: TreeAdapter<Map> = {
     document.mode = mode;
   },
   getDocumentMode: (document) => document.mode as ReturnType<TreeAdapter['getDocumentMode']>,
-  detachNode: detach,
   insertText(parent, text) {
     const last = parent.children[parent.children.length - 1];
     if (last !== undefined && last.type === 'text') last.data += text;
     else appendChild(parent, { type: 'text', data: text, parent: null });
   },
-  insertTextBefore(parent, text, reference) {
-    const { children } = parent;
-    const at = children.indexOf(reference);
-    const before = children[at - 1];
-    if (before !== undefined && before.type === 'text') before.data += text;
-    else {
-      children.splice(at, 0, { type: 'text', data: text, parent });
-    }
-  },
-  adoptAttributes(recipient, attrs) {
-    for (const attribute of attrs) {
-      if (!recipient.attrs.some((own) => own.name === attribute.name)) {
-        recipient.attrs.push(attribute);
-      }
-    }
-  },
   getFirstChild: (node) => node.children[0] ?? null,
   getChildNodes: (node) => node.children,
   getParentNode: (node) => node.parent,
   getAttrList: (element) => element.attrs,
-  getTagName: (element) => element.name,
-  getNamespaceURI: (element) => element.namespace as ReturnType<TreeAdapter['getNamespaceURI']>,
   getTextNodeContent: (node) => node.data,
   getCommentNodeContent: (node) => node.data,
   getDocumentTypeNodeName: (node) => (node as Doctype).id[0],
@@ -168,35 +152,32 @@ export type TreeGuards = {
    * characters it had read then; called at each one.
    */
   repaired(copies: number, read: number): void;
-  /** The work the parse may do (as CountingParser counts it); past it `overWork` is called. */
-  workBudget: number;
-  overWork(work: number): void;
+  /** The document's reading work: the parse charges what it does as it goes. */
+  budget: WorkBudget;
 };
 
-/**
- * The work the parse has done so far, counted as it goes: a unit per token, a unit per
- * element the parser makes again (a misnested or unclosed formatting element reopened), and
- * a unit per WORK_CHARS characters read. It follows the parse's time on every shape of
- * markup within a factor of two, where the length of the text alone does not: dense markup
- * costs several times as much per character as ordinary markup. On the engine from npm a
- * unit costs 5–9 µs, whatever the shape.
- */
-const WORK_CHARS = 4;
-
-// The parse with its work counted at each token from the tokenizer.
+// The parse with its work charged at each token from the tokenizer: the token, and what the
+// tree construction did since the token before (elements made and made again, adoption agency
+// steps, steps of walks over the open elements and over a node's children), which is charged
+// with the next token. That work is bounded by the open elements and the nodes made so far,
+// all of which were charged before. Attribute names are charged as they are read.
 class CountingParser extends Parser<Map> {
-  tokens = 0;
   copies = 0;
+  /** Whether each attribute name is charged as the tokenizer reads it (see parseTree). */
+  chargesNames = false;
+  /** Elements made (and made again), walk steps, since the last charge. */
+  elements = 0;
+  made = 0;
+  adoptions = 0;
+  madeAttributes = 0;
+  steps = 0;
+  childSteps = 0;
 
   constructor(
     options: ParserOptions<Map>,
-    private readonly guards: TreeGuards,
+    private readonly budget: WorkBudget,
   ) {
     super(options);
-  }
-
-  work() {
-    return this.tokens + this.copies + this.read() / WORK_CHARS;
   }
 
   /** How many characters the tokenizer has read. */
@@ -204,62 +185,142 @@ class CountingParser extends Parser<Map> {
     return this.tokenizer.preprocessor.offset;
   }
 
-  private charge() {
-    this.tokens += 1;
-    if (this.work() > this.guards.workBudget) this.guards.overWork(this.work());
+  /** An attribute name read: charged at once, as one tag may have any number of them. */
+  chargeName() {
+    this.budget.charge(WORK.parseAttribute);
+  }
+
+  charge(units: number, attributes = 0) {
+    this.budget.charge(
+      units +
+        (attributes + this.madeAttributes) * WORK.parseAttribute +
+        this.elements * WORK.parseElement +
+        this.made * WORK.parseRepair +
+        this.adoptions * WORK.parseAdoption +
+        this.steps * WORK.parseStep +
+        this.childSteps * WORK.parseChildStep,
+    );
+    this.elements = 0;
+    this.made = 0;
+    this.adoptions = 0;
+    this.madeAttributes = 0;
+    this.steps = 0;
+    this.childSteps = 0;
   }
 
   override onStartTag(token: Token.TagToken) {
-    this.charge();
+    this.charge(WORK.parseStartTag, this.chargesNames ? 0 : token.attrs.length);
     super.onStartTag(token);
   }
 
   override onEndTag(token: Token.TagToken) {
-    this.charge();
+    this.charge(WORK.parseEndTag);
     super.onEndTag(token);
   }
 
   override onCharacter(token: Token.CharacterToken) {
-    this.charge();
+    this.charge(WORK.parseText);
     super.onCharacter(token);
   }
 
   override onWhitespaceCharacter(token: Token.CharacterToken) {
-    this.charge();
+    this.charge(WORK.parseText);
     super.onWhitespaceCharacter(token);
   }
 
   override onNullCharacter(token: Token.CharacterToken) {
-    this.charge();
+    this.charge(WORK.parseText);
     super.onNullCharacter(token);
   }
 
   override onComment(token: Token.CommentToken) {
-    this.charge();
+    this.charge(WORK.parseText);
     super.onComment(token);
   }
 }
 
 /** Parses `text` as HTML5 tree construction does. */
 export function parseTree(text: string, guards: TreeGuards): TreeRoot {
-  // Reading every character costs its share of the work: a text too long for the budget is
-  // refused before it is read (a single long tag would otherwise be read whole before the
-  // count is next looked at).
-  if (text.length / WORK_CHARS > guards.workBudget) guards.overWork(text.length / WORK_CHARS);
+  // Every character is read: charged before any is.
+  guards.budget.charge(text.length * WORK.parseChar);
   let open = 0;
   // The parser makes a misnested or unclosed formatting element (<b>, <a>, …) again from the
   // token that made it, so a copy is an element made from an attribute list already seen.
   const made = new Set<Token.Attribute[]>();
+  // The attribute names of an element that a repeated <html> or <body> tag adds to.
+  const names = new globalThis.Map<TreeElement, Set<string>>();
+  // The children a search for a node walks, and those an insertion or removal moves.
+  const walked = (children: TreeChild[]) => (parser.childSteps += children.length);
   const parser: CountingParser = new CountingParser(
     {
       treeAdapter: {
         ...treeAdapter,
         createElement(name, namespace, attrs) {
+          parser.elements += 1;
           if (made.has(attrs)) {
             parser.copies += 1;
+            // A copy is indexed by its attributes as the original was.
+            parser.made += 1;
+            parser.madeAttributes += attrs.length;
             guards.repaired(parser.copies, parser.read());
           } else made.add(attrs);
           return treeAdapter.createElement(name, namespace, attrs);
+        },
+        // Every walk over the open elements looks at each element's namespace or name.
+        getNamespaceURI(element) {
+          parser.steps += 1;
+          return element.namespace as ReturnType<TreeAdapter['getNamespaceURI']>;
+        },
+        getTagName(element) {
+          parser.steps += 1;
+          return element.name;
+        },
+        detachNode(node) {
+          parser.steps += 1;
+          const parent = node.parent;
+          if (parent === null) return;
+          const { children } = parent;
+          // The parser moves children from the end; look there first.
+          if (children[children.length - 1] === node) children.pop();
+          else {
+            walked(children);
+            children.splice(children.indexOf(node), 1);
+          }
+          node.parent = null;
+        },
+        insertBefore(parent, node, reference) {
+          const { children } = parent;
+          const last = children.length - 1;
+          if (children[last] !== reference) walked(children);
+          children.splice(
+            children[last] === reference ? last : children.indexOf(reference),
+            0,
+            node,
+          );
+          node.parent = parent;
+        },
+        insertTextBefore(parent, text, reference) {
+          const { children } = parent;
+          walked(children);
+          const at = children.indexOf(reference);
+          const before = children[at - 1];
+          if (before !== undefined && before.type === 'text') before.data += text;
+          else children.splice(at, 0, { type: 'text', data: text, parent });
+        },
+        adoptAttributes(recipient, attrs) {
+          let own = names.get(recipient);
+          if (own === undefined) {
+            own = new Set(recipient.attrs.map((attribute) => attribute.name));
+            names.set(recipient, own);
+            parser.childSteps += recipient.attrs.length;
+          }
+          parser.childSteps += attrs.length;
+          for (const attribute of attrs) {
+            if (!own.has(attribute.name)) {
+              own.add(attribute.name);
+              recipient.attrs.push(attribute);
+            }
+          }
         },
         onItemPush() {
           open += 1;
@@ -270,10 +331,44 @@ export function parseTree(text: string, guards: TreeGuards): TreeRoot {
         },
       },
     },
-    guards,
+    guards.budget,
   );
+  // Taking an element out of the middle of the open elements updates those above it, and
+  // finding it first looks through them.
+  const stack = parser.openElements;
+  const removeAt = stack.removeAt;
+  stack.removeAt = (idx) => {
+    parser.steps += stack.stackTop - idx;
+    removeAt.call(stack, idx);
+  };
+  // Each step of the adoption agency (misnested formatting elements) ends here.
+  const replaceFormattingElement = stack.replaceFormattingElement;
+  stack.replaceFormattingElement = (...args) => {
+    parser.adoptions += 1;
+    replaceFormattingElement.apply(stack, args);
+  };
+  const remove = stack.remove;
+  stack.remove = (element) => {
+    parser.steps += stack.stackTop + 1;
+    remove.call(stack, element);
+  };
+  // The tokenizer looks for each attribute name among those its tag has so far (up to a few
+  // dozen, then in a set): every name read counts, a duplicate it drops too. (Should the
+  // tokenizer not have this step, a start tag's attributes are charged with it.)
+  const tokenizer = parser.tokenizer as unknown as { _leaveAttrName?: () => void };
+  const leaveAttrName = tokenizer._leaveAttrName;
+  if (typeof leaveAttrName === 'function') {
+    parser.chargesNames = true;
+    tokenizer._leaveAttrName = function (this: unknown) {
+      parser.chargeName();
+      leaveAttrName.call(this);
+    };
+  }
   parser.tokenizer.write(text, true);
-  return parser.document;
+  parser.charge(0);
+  const document = parser.document;
+  document.budget = guards.budget;
+  return document;
 }
 
 /**

@@ -2,7 +2,8 @@
 import { decodeHTML, decodeHTMLAttribute } from 'entities';
 import { html } from 'parse5';
 
-import { matchesCompound, parseSelector, type Compound } from './selector';
+import { WORK, type WorkBudget } from './bounds';
+import { classWords, matchesCompound, type Compound, type Selector } from './selector';
 
 /** What a text run of an element holds: text with character references, or raw text. */
 export const Run = { Data: 0, Raw: 1 } as const;
@@ -82,22 +83,37 @@ export class ScannedDocument {
   }
 
   /**
-   * The indexes of the elements matching `selector`, in document order; null for a selector
-   * this reading does not support (anything but type, class and attribute-equals selectors
-   * joined by child combinators).
+   * The indexes of the elements matching `selector`, in document order. Each element is tested
+   * once, and each parent once per query whatever its number of children; `budget` is charged
+   * for both, and for each class split into its words.
    */
-  select(selector: string): number[] | null {
-    const chain = parseSelector(selector);
-    if (chain === null) return null;
+  select(selector: Selector, budget: WorkBudget): number[] {
+    const { chain } = selector;
     const found: number[] = [];
     const last = chain.length - 1;
+    const { names, attrs, attrStarts, attrEnds } = this;
+    budget.charge(names.length * WORK.queryElement);
     // Most elements fail on the element's own type or first class, or lack the attribute
     // it tests first (when it has no type nor class): tested inline first.
-    const { names, attrs, attrStarts, attrEnds } = this;
     const { tag, words, equals } = chain[last];
     const word = words.length > 0 ? words[0] : undefined;
-    const classes = word === undefined ? undefined : this.classList();
+    const classes = word === undefined ? undefined : this.classList(budget);
     const key = tag === undefined && word === undefined && equals.length > 0 ? equals[0][0] : '';
+    if (key !== '') budget.charge((attrs.length / 2) * WORK.queryAttribute);
+    // Per compound but the last: whether an element matches it and its ancestors the ones
+    // before (0 not known yet, 1 yes, 2 no).
+    const known = chain.slice(0, last).map(() => new Uint8Array(names.length));
+    const matchesFrom = (element: number, k: number): boolean => {
+      const seen = known[k][element];
+      if (seen !== 0) return seen === 1;
+      budget.charge(WORK.queryAncestor);
+      const parent = this.parents[element];
+      const yes =
+        this.matches(element, chain[k], budget) &&
+        (k === 0 || (parent >= 0 && matchesFrom(parent, k - 1)));
+      known[k][element] = yes ? 1 : 2;
+      return yes;
+    };
     for (let e = 0; e < names.length; e++) {
       if (tag !== undefined && names[e] !== tag) continue;
       if (classes !== undefined) {
@@ -110,33 +126,46 @@ export class ScannedDocument {
         while (a < end && attrs[a] !== key) a += 2;
         if (a >= end) continue;
       }
-      let element = e;
-      let k = last;
-      while (k >= 0 && element >= 0 && this.matches(element, chain[k])) {
-        element = this.parents[element];
-        k--;
-      }
-      if (k < 0) found.push(e);
+      if (!this.matches(e, chain[last], budget)) continue;
+      const parent = this.parents[e];
+      if (last === 0 || (parent >= 0 && matchesFrom(parent, last - 1))) found.push(e);
     }
+    budget.charge(found.length * WORK.queryMatch);
     return found;
   }
 
-  private matches(index: number, compound: Compound): boolean {
-    return matchesCompound(compound, this.names[index], index, this.attrOf);
+  private matches(index: number, compound: Compound, budget: WorkBudget): boolean {
+    return matchesCompound(
+      compound,
+      this.names[index],
+      index,
+      (element) => this.wordsOf(element, budget),
+      this.attrOf,
+    );
   }
 
-  // Every query reads the class of every element: it is looked up once.
+  // Every query reads the class of every element: it is looked up once, and split into its
+  // words once, where a query needs them.
   private classes: (string | null)[] | undefined;
-  private classList(): (string | null)[] {
+  private classList(budget: WorkBudget): (string | null)[] {
     if (this.classes === undefined) {
+      budget.charge((this.attrs.length / 2) * WORK.queryAttribute);
       const classes: (string | null)[] = [];
       for (let e = 0; e < this.names.length; e++) classes.push(this.attr(e, 'class') ?? null);
       this.classes = classes;
     }
     return this.classes;
   }
-  private readonly attrOf = (index: number, name: string) =>
-    name === 'class' ? (this.classList()[index] ?? undefined) : this.attr(index, name);
+  private readonly words = new Map<number, ReadonlySet<string> | undefined>();
+  private wordsOf(index: number, budget: WorkBudget): ReadonlySet<string> | undefined {
+    if (this.words.has(index)) return this.words.get(index);
+    const value = this.classList(budget)[index];
+    if (value !== null) budget.charge(WORK.classSplit + value.length * WORK.classChar);
+    const words = value === null ? undefined : classWords(value);
+    this.words.set(index, words);
+    return words;
+  }
+  private readonly attrOf = (index: number, name: string) => this.attr(index, name);
 
   /** The element's attribute value, or undefined. */
   attr(index: number, name: string): string | undefined {

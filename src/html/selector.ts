@@ -1,78 +1,92 @@
 // The selectors the app queries with: type, class and attribute-equals compounds joined by
-// child combinators, shared by the scanned documents and the full tree.
-/** HTML's white space, which separates the words of a class attribute. */
-export const ASCII_WHITE_SPACE = '[ \\t\\n\\f\\r]';
+// child combinators, compiled once where they are written and shared by the scanned documents
+// and the full tree.
 
 /** One compound selector: a type, classes and attribute values, all of which must match. */
 export type Compound = {
-  tag: string | undefined;
-  /** Class names, and the test of each as one of the whitespace-separated words. */
-  words: string[];
-  classes: RegExp[];
-  equals: [string, string][];
+  readonly tag: string | undefined;
+  /** Class names, each one of the whitespace-separated words of the class attribute. */
+  readonly words: readonly string[];
+  readonly equals: readonly (readonly [string, string])[];
 };
 
-/** Whether `element`, of that name and whose attributes `attr` reads, matches `compound`. */
-export function matchesCompound<E>(
-  compound: Compound,
-  name: string,
-  element: E,
-  attr: (element: E, name: string) => string | undefined,
-): boolean {
-  if (compound.tag !== undefined && name !== compound.tag) return false;
-  if (compound.classes.length > 0) {
-    const value = attr(element, 'class');
-    if (value === undefined) return false;
-    for (let c = 0; c < compound.classes.length; c++) {
-      // A plain search first: most class lists do not contain the name at all.
-      if (!value.includes(compound.words[c]) || !compound.classes[c].test(value)) return false;
-    }
+declare const compiled: unique symbol;
+
+/**
+ * A compiled selector: its compounds from the outermost to the element itself, each the child
+ * of the one before. Only compileSelector makes one, so a selector the reader does not support
+ * fails where it is written, when its module loads.
+ */
+export type Selector = {
+  readonly text: string;
+  readonly chain: readonly Compound[];
+  readonly [compiled]: true;
+};
+
+/** A selector outside what the reader supports. */
+export class UnsupportedSelectorError extends Error {
+  constructor(text: string) {
+    super(`Unsupported selector: ${text}`);
+    this.name = 'UnsupportedSelectorError';
   }
-  for (const [key, value] of compound.equals) if (attr(element, key) !== value) return false;
-  return true;
 }
 
 const COMPOUND = /^([a-z][a-z0-9-]*)?((?:\.[A-Za-z_][\w-]*|\[[a-z][\w-]*="[^"\\]*"\])*)$/;
 const PART = /\.([A-Za-z_][\w-]*)|\[([a-z][\w-]*)="([^"\\]*)"\]/g;
-const compiled = new Map<string, Compound[] | null>();
 
 /**
- * The selector as compounds from the outermost to the element itself, each the child of the
- * one before; null for anything else (and for <html>, <head> or <body> by name).
+ * Compiles type, class and attribute-equals compounds joined by child combinators (`>`);
+ * throws UnsupportedSelectorError for anything else, and for <html>, <head> or <body> by
+ * name, which the scan does not list.
  */
-export function parseSelector(selector: string): Compound[] | null {
-  let chain = compiled.get(selector);
-  if (chain !== undefined) return chain;
-  chain = [];
-  for (const part of selector.split('>')) {
-    const match = COMPOUND.exec(part.trim());
-    if (match === null || part.trim() === '') {
-      chain = null;
-      break;
+export function compileSelector(text: string): Selector {
+  const chain: Compound[] = [];
+  for (const raw of text.split('>')) {
+    const part = raw.trim();
+    const match = COMPOUND.exec(part);
+    const tag = match?.[1];
+    if (match === null || part === '' || tag === 'html' || tag === 'head' || tag === 'body') {
+      throw new UnsupportedSelectorError(text);
     }
-    const tag = match[1];
-    // <html>, <head> and <body> are not among the scanned elements.
-    if (tag === 'html' || tag === 'head' || tag === 'body') {
-      chain = null;
-      break;
-    }
-    const compound: Compound = { tag, words: [], classes: [], equals: [] };
+    const words: string[] = [];
+    const equals: [string, string][] = [];
     PART.lastIndex = 0;
     for (let piece = PART.exec(match[2]); piece !== null; piece = PART.exec(match[2])) {
-      if (piece[1] !== undefined) {
-        // As the selector engine tests a class: one of the whitespace-separated words.
-        compound.words.push(piece[1]);
-        compound.classes.push(
-          new RegExp(
-            `(?:^|${ASCII_WHITE_SPACE})${piece[1].replace(/-/g, '\\-')}(?:$|${ASCII_WHITE_SPACE})`,
-          ),
-        );
-      } else {
-        compound.equals.push([piece[2], piece[3]]);
-      }
+      if (piece[1] !== undefined) words.push(piece[1]);
+      else equals.push([piece[2], piece[3]]);
     }
-    chain.push(compound);
+    chain.push({ tag, words, equals });
   }
-  compiled.set(selector, chain);
-  return chain;
+  return { text, chain } as unknown as Selector;
+}
+
+const WHITE_SPACE = /[ \t\n\f\r]+/;
+
+/**
+ * The words of a class attribute, as a selector engine splits it: on HTML's white space only
+ * (a no-break space is part of a word).
+ */
+export function classWords(value: string): ReadonlySet<string> {
+  return new Set(value.split(WHITE_SPACE));
+}
+
+/**
+ * Whether an element of that name matches `compound`, given the words of its class (undefined
+ * without one) and a reader of its other attributes.
+ */
+export function matchesCompound<E>(
+  compound: Compound,
+  name: string,
+  element: E,
+  words: (element: E) => ReadonlySet<string> | undefined,
+  attr: (element: E, name: string) => string | undefined,
+): boolean {
+  if (compound.tag !== undefined && name !== compound.tag) return false;
+  if (compound.words.length > 0) {
+    const own = words(element);
+    if (own === undefined) return false;
+    for (const word of compound.words) if (!own.has(word)) return false;
+  }
+  for (const [key, value] of compound.equals) if (attr(element, key) !== value) return false;
+  return true;
 }

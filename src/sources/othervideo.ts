@@ -2,7 +2,7 @@
 // finds and list the video iframes of that page's highlights block. Network access comes in
 // through `fetch`, everything the screen shows or keeps through callbacks.
 import { decodeUtf8Strict } from '../net/utf8';
-import { attr, outerHtml, parseHtml, selectAll } from '../html/html';
+import { attr, compileSelector, outerHtml, parseHtml, selectAll } from '../html/html';
 import { getBytes, type HttpFetch, type Limits } from '../net/http';
 import { streamableDownloadUrl } from '../feed/video';
 import { Search_name } from '../names/video2';
@@ -93,7 +93,8 @@ export async function searchOtherHosts(
   }
 }
 
-const HIGHLIGHTS_SCRIPT = '.matchcenter-highlights > .container > .row > script';
+const HIGHLIGHTS_SCRIPT = compileSelector('.matchcenter-highlights > .container > .row > script');
+const IFRAME = compileSelector('iframe');
 
 // A script that writes its markup from a JS string leaves the string's escaping in the
 // markup: `src=\"//host/x\"` parses as an unquoted value with the escapes and the quotes.
@@ -117,7 +118,7 @@ export function highlightLinksFrom(page: string): string[] {
   const scripts = selectAll(HIGHLIGHTS_SCRIPT, parseHtml(page));
   if (scripts.length === 0) throw new OtherHostError('page has no highlights script');
   const markup = outerHtml(scripts[0]).replaceAll('<script>', '').replaceAll('</script>', '');
-  return selectAll('iframe', parseHtml(markup)).map((iframe) => {
+  return selectAll(IFRAME, parseHtml(markup)).map((iframe) => {
     const src = attr(iframe, 'src');
     if (src === undefined) throw new OtherHostError('highlights iframe has no src');
     return iframeLink(src);

@@ -212,11 +212,22 @@ function otherPage(bodyBytes = 20000, seed = 3) {
   );
 }
 
+/** Distinct attribute names (each with `value`, if any), space-separated, up to `room` long. */
+function attributeNames(room, value = '') {
+  const list = [];
+  for (let n = 0, used = 0; used < room; n++) {
+    list.push(`a${n.toString(36)}${value}`);
+    used += list[list.length - 1].length + 1;
+  }
+  return list.join(' ');
+}
+
 /**
  * Bodies of hostile shapes, each about `bytes` long, with a scoreboard in front so that the
- * rules have something to find.
+ * rules have something to find; and the shapes for the full parse again at half the size
+ * (unless `halves` is false), as past about 750 KB it refuses them before reading any.
  */
-function hostileBodies(bytes) {
+function hostileBodies(bytes, halves = true) {
   const head = scoreboard(clubs[0], clubs[1], ['1', '0', 'Full Time']);
   const fill = (unit) => unit.repeat(Math.max(1, Math.floor((bytes - head.length) / unit.length)));
   const nested = (open, close) => {
@@ -237,9 +248,22 @@ function hostileBodies(bytes) {
     for (let k = 0; head.length + text.length < bytes; k++) text += unit(k);
     return text;
   };
+  // `prefix`, then `unit` repeated up to the size.
+  const after = (prefix, unit) =>
+    prefix +
+    unit.repeat(Math.max(1, Math.floor((bytes - head.length - prefix.length) / unit.length)));
   const deep = '<div>'.repeat(1000);
+  // What the scan always leaves to the full parse, in front of a shape: its stack walks and
+  // attribute merging are then the full parse's.
+  const full = '<!DOCTYPE html>';
+  // A class of many words, then children that a child combinator tests against it.
+  const player = (word, child) => {
+    const room = Math.floor((bytes - head.length) / 2);
+    const children = child.repeat(Math.max(1, Math.floor(room / child.length)));
+    return `<div class="${attributeNames(room)} ${word}">${children}</div>`;
+  };
   const next = random(11);
-  return [
+  const shapes = [
     { name: 'nested <div>', body: head + nested('<div>', '</div>') },
     { name: 'unclosed <b>', body: head + fill('<b>x') },
     {
@@ -287,7 +311,73 @@ function hostileBodies(bytes) {
       name: 'deep <div>, <b><i>x</b>y</i>',
       body: head + '<div>'.repeat(900) + fill('<b><i>x</b>y</i>'),
     },
+    // The queries: a parent tested once per child, its class split each time.
+    {
+      name: 'long class, many <a>, near miss',
+      body: head + player('hf-video-player-x', '<a>x</a>'),
+    },
+    {
+      name: 'long class, many <a>, match',
+      body: head + player('hf-video-player', '<a href="#">x</a>'),
+    },
+    {
+      name: 'long class, many <a>, full',
+      body: head + full + player('hf-video-player-x', '<a>x</a>'),
+    },
+    {
+      name: 'many classes near the selectors',
+      body: head + fill('<a class="match__club-link-x hf-video-player-x">x</a>'),
+    },
+    // Merged attributes: a repeated <html> or <body> tag adds its attributes to the first.
+    {
+      name: '<html> with many names',
+      body: head + `<html ${attributeNames(bytes - head.length - 8)}>`,
+    },
+    {
+      name: '<html> with many attributes',
+      body: head + `<html ${attributeNames(bytes - head.length - 8, '=b')}>`,
+    },
+    {
+      name: '<body> with many attributes',
+      body: head + `<body ${attributeNames(bytes - head.length - 8, '=b')}>`,
+    },
+    { name: '<html> repeated, a new name each', body: head + distinctRuns((k) => `<html a${k}>`) },
+    {
+      name: 'duplicate attributes',
+      body: head + full + `<div ${attributeNames(200)} ${fill('a0 ')}>x</div>`,
+    },
+    // Stack walks under 1,000 open elements, on the scan and on the full parse.
+    ...[
+      ['deep <div>, then </h1>', deep, '</h1>'],
+      ['deep <div>, then </td>', deep, '</td>'],
+      ['deep <span>, unknown end tag', '<span>'.repeat(1000), '</x>'],
+      [
+        'quirks <p><table><td>, deep <span>, </p>',
+        '<p><table><td>' + '<span>'.repeat(1000),
+        '</p>',
+      ],
+      ['deep <span>, <b><div>x</b>', '<span>'.repeat(1000), '<b><div>x</b>'],
+    ].flatMap(([name, open, unit]) => [
+      { name, body: head + after(open, unit) },
+      { name: `${name}, full`, body: head + after(full + open, unit) },
+    ]),
+    // The full parse's tree: nodes put in front of a table in a parent of many children.
+    ...[
+      ['text fostered before a late table', 'x<col>'],
+      ['elements fostered before a late table', '<b>x</b>'],
+    ].map(([name, unit]) => ({
+      name,
+      body: head + after(full + '<div>' + '<i></i>'.repeat(bytes / 50) + '<table>', unit),
+    })),
+    { name: 'ordinary, full parse, 256 KB', body: head + full + padding(random(5), 256000, 0) },
   ];
+  if (!halves) return shapes;
+  const half = hostileBodies(Math.floor(bytes / 2), false)
+    .filter(
+      ({ name }) => /full|<html>|<body>|duplicate|fostered/.test(name) && !/256 KB/.test(name),
+    )
+    .map(({ name, body }) => ({ name: `${name}, half size`, body }));
+  return [...shapes, ...half];
 }
 
-module.exports = { feedPosts, otherPage, hostileBodies, random, shape, sentence };
+module.exports = { feedPosts, otherPage, hostileBodies, attributeNames, random, shape, sentence };

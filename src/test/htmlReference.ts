@@ -18,7 +18,7 @@ const element = (value: HtmlElement) => value as unknown as LibraryElement;
 export const referenceHtml: HtmlBackend = {
   parseHtml: (text) => parse(text, { treeAdapter: adapter }) as unknown as HtmlDocument,
   selectAll: (selector, root) =>
-    cssSelectAll(selector, node(root) as LibraryElement) as unknown as HtmlElement[],
+    cssSelectAll(selector.text, node(root) as LibraryElement) as unknown as HtmlElement[],
   textOf: (value) => textContent(node(value)),
   attr: (value, name) => getAttributeValue(element(value), name),
   outerHtml: (value) => render(element(value), { encodeEntities: 'utf8' }),

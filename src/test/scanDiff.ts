@@ -5,7 +5,7 @@ import { decodeHTMLAttribute } from 'entities';
 import { parse, type DefaultTreeAdapterTypes } from 'parse5';
 
 import { recordsFrom } from '../feed/request';
-import { appHtml, withHtmlBackend, type HtmlBackend } from '../html/html';
+import { appHtml, compileSelector, withHtmlBackend, type HtmlBackend } from '../html/html';
 import { scanHtml } from '../html/scan/scan';
 import { BODY_PARENT, HEAD_PARENT } from '../html/scanned';
 import { highlightLinksFrom } from '../sources/othervideo';
@@ -129,7 +129,7 @@ function readAll(
       kind: `select ${selector}`,
       value: JSON.stringify(
         attempt(() =>
-          backend.selectAll(selector, doc).map((element) => ({
+          backend.selectAll(compileSelector(selector), doc).map((element) => ({
             text: backend.textOf(element),
             attrs: READ_ATTRS.map((name) => backend.attr(element, name) ?? null),
             html: backend.outerHtml(element),

@@ -25,7 +25,7 @@
 //     first body content.
 // Input newlines are normalised first, as the parser's input stream does. Names are lowered
 // in ASCII only, as the tokenizer does.
-import { SCAN_WORK, type WorkBudget } from '../bounds';
+import { WORK, type WorkBudget } from '../bounds';
 import * as scanned from '../scanned';
 import { type ScannedDocument } from '../scanned';
 import { endInBody, insertText, startInBody } from './body';
@@ -55,11 +55,14 @@ const {
 export type { DepthGuard } from './tree';
 export type { GiveUp } from './giveUp';
 
+// The scan counts its work in steps of its walks of the open elements; a token is worth this many.
+const TOKEN_STEPS = WORK.scanToken / WORK.scanStep;
+
 /**
  * Reads `input` as HTML5 tree construction would, or gives up (naming why) where the full
  * parse is needed to be sure. `guard` sees the depth of the open elements at every push.
- * The work done (a token, or a step of a walk of the open elements, each SCAN_WORK of the
- * budget's units) is charged to `budget`, which throws once it runs out.
+ * The work done (tokens, and steps of walks of the open elements, as WORK weighs them) is
+ * charged to `budget`, which throws once it runs out.
  */
 export function scanHtml(
   input: string,
@@ -69,9 +72,9 @@ export function scanHtml(
   if (input.includes('\0')) return 'nul character';
   const text = input.includes('\r') ? input.replace(/\r\n?/g, '\n') : input;
   const t = new ScanTree(text, guard);
-  const limit = budget === undefined ? Infinity : (budget.limit - budget.spent) / SCAN_WORK;
+  const limit = budget === undefined ? Infinity : (budget.limit - budget.spent) / WORK.scanStep;
   const result = scanTokens(t, limit);
-  budget?.charge(t.work * SCAN_WORK);
+  budget?.charge(t.work * WORK.scanStep);
   return result ?? t.finish();
 }
 
@@ -85,7 +88,7 @@ function scanTokens(t: ScanTree, limit: number): Step {
   let skipNewline = false;
   let i = 0;
   while (i < length) {
-    t.work += 1;
+    t.work += TOKEN_STEPS;
     if (t.work > limit) return null;
     // Text up to the next tag, comment or declaration; a "<" that starts none is text.
     // `next` is the character after the "<".

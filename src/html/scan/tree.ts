@@ -94,7 +94,7 @@ export class ScanTree {
   private reopened = 0;
   private fosterWork = 0;
   private shifted = 0;
-  /** Tokens read and steps walked, in the units of the post's work budget. */
+  /** Steps walked, and tokens read as so many steps (see scanHtml). */
   work = 0;
 
   constructor(
