@@ -80,6 +80,7 @@ const items = [
   scan('scan: ordinary', feedPosts(SIZE, 1)[0].content.rendered),
   scan('scan: <i></i>', repeat('<i></i>')),
   scan('scan: attributes', `<div ${names(SIZE, '=b')}>x</div>`),
+  scan('scan: same <b> per <p>', repeat('<p><b>x')),
   scan('scan: 1,000 open, </h1>', deep('<div>', 1000) + repeat('</h1>', SIZE / 4)),
   scan('scan: 1,000 open, </x>', deep('<span>', 1000) + repeat('</x>', SIZE / 4)),
   // The queries.

@@ -25,7 +25,13 @@ import { html as htmlNames } from 'parse5';
 
 import { scanHtml } from './scan/scan';
 import { BODY_PARENT, HEAD_PARENT, type ScannedDocument } from './scanned';
-import { classWords, matchesCompound, type Compound, type Selector } from './selector';
+import {
+  classWords,
+  matchesCompound,
+  type Compound,
+  type ElementReader,
+  type Selector,
+} from './selector';
 import {
   parseTree,
   treeAttr,
@@ -146,17 +152,24 @@ function selectAllFull(selector: Selector, root: HtmlNode): HtmlElement[] {
   const { chain } = selector;
   const doc = documentOf(tree(root));
   const budget = doc?.budget ?? unlimited();
-  const cache = doc === undefined ? new Map() : (doc.words ??= new Map());
-  const words = (element: TreeElement) => {
-    if (cache.has(element)) return cache.get(element);
-    const value = treeAttr(element, 'class');
-    if (value !== undefined) budget.charge(WORK.classSplit + value.length * WORK.classChar);
-    const split = value === undefined ? undefined : classWords(value);
-    cache.set(element, split);
-    return split;
+  const cache =
+    doc === undefined ? new Map<TreeElement, ReadonlySet<string>>() : (doc.words ??= new Map());
+  const read: ElementReader<TreeElement> = {
+    classOf: (element) => treeAttr(element, 'class'),
+    words(element) {
+      let split = cache.get(element);
+      if (split === undefined) {
+        const value = treeAttr(element, 'class') ?? '';
+        budget.charge(WORK.classSplit + value.length * WORK.classChar);
+        split = classWords(value);
+        cache.set(element, split);
+      }
+      return split;
+    },
+    attr: treeAttr,
   };
   const matches = (element: TreeElement, compound: Compound) =>
-    matchesCompound(compound, element.name, element, words, treeAttr);
+    matchesCompound(compound, element.name, element, read);
   // Per compound but the last: whether an element matches it and its ancestors the ones
   // before, so that a parent is tested once however many children it has.
   const known = chain.slice(0, -1).map(() => new Map<TreeElement, boolean>());

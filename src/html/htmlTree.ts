@@ -31,7 +31,7 @@ export type TreeRoot = {
   /** The reading work of the document's queries is charged here (a parsed document's only). */
   budget?: WorkBudget;
   /** The words of each element's class, split once for all queries. */
-  words?: globalThis.Map<TreeElement, ReadonlySet<string> | undefined>;
+  words?: globalThis.Map<TreeElement, ReadonlySet<string>>;
 };
 export type TreeChild = TreeElement | TreeText | TreeDoctype | TreeRoot;
 export type TreeParent = TreeElement | TreeRoot;

@@ -3,7 +3,13 @@ import { decodeHTML, decodeHTMLAttribute } from 'entities';
 import { html } from 'parse5';
 
 import { WORK, type WorkBudget } from './bounds';
-import { classWords, matchesCompound, type Compound, type Selector } from './selector';
+import {
+  classWords,
+  matchesCompound,
+  type Compound,
+  type ElementReader,
+  type Selector,
+} from './selector';
 
 /** What a text run of an element holds: text with character references, or raw text. */
 export const Run = { Data: 0, Raw: 1 } as const;
@@ -99,6 +105,7 @@ export class ScannedDocument {
     const word = words.length > 0 ? words[0] : undefined;
     const classes = word === undefined ? undefined : this.classList(budget);
     const key = tag === undefined && word === undefined && equals.length > 0 ? equals[0][0] : '';
+    const read = this.reader(budget);
     if (key !== '') budget.charge((attrs.length / 2) * WORK.queryAttribute);
     // Per compound but the last: whether an element matches it and its ancestors the ones
     // before (0 not known yet, 1 yes, 2 no).
@@ -109,7 +116,7 @@ export class ScannedDocument {
       budget.charge(WORK.queryAncestor);
       const parent = this.parents[element];
       const yes =
-        this.matches(element, chain[k], budget) &&
+        this.matches(element, chain[k], read) &&
         (k === 0 || (parent >= 0 && matchesFrom(parent, k - 1)));
       known[k][element] = yes ? 1 : 2;
       return yes;
@@ -126,7 +133,7 @@ export class ScannedDocument {
         while (a < end && attrs[a] !== key) a += 2;
         if (a >= end) continue;
       }
-      if (!this.matches(e, chain[last], budget)) continue;
+      if (!this.matches(e, chain[last], read)) continue;
       const parent = this.parents[e];
       if (last === 0 || (parent >= 0 && matchesFrom(parent, last - 1))) found.push(e);
     }
@@ -134,14 +141,16 @@ export class ScannedDocument {
     return found;
   }
 
-  private matches(index: number, compound: Compound, budget: WorkBudget): boolean {
-    return matchesCompound(
-      compound,
-      this.names[index],
-      index,
-      (element) => this.wordsOf(element, budget),
-      this.attrOf,
-    );
+  private matches(index: number, compound: Compound, read: ElementReader<number>): boolean {
+    return matchesCompound(compound, this.names[index], index, read);
+  }
+
+  private reader(budget: WorkBudget): ElementReader<number> {
+    return {
+      classOf: (index) => this.classList(budget)[index] ?? undefined,
+      words: (index) => this.wordsOf(index, budget),
+      attr: (index, name) => this.attr(index, name),
+    };
   }
 
   // Every query reads the class of every element: it is looked up once, and split into its
@@ -156,16 +165,17 @@ export class ScannedDocument {
     }
     return this.classes;
   }
-  private readonly words = new Map<number, ReadonlySet<string> | undefined>();
-  private wordsOf(index: number, budget: WorkBudget): ReadonlySet<string> | undefined {
-    if (this.words.has(index)) return this.words.get(index);
-    const value = this.classList(budget)[index];
-    if (value !== null) budget.charge(WORK.classSplit + value.length * WORK.classChar);
-    const words = value === null ? undefined : classWords(value);
-    this.words.set(index, words);
+  private readonly words = new Map<number, ReadonlySet<string>>();
+  private wordsOf(index: number, budget: WorkBudget): ReadonlySet<string> {
+    let words = this.words.get(index);
+    if (words === undefined) {
+      const value = this.classList(budget)[index] ?? '';
+      budget.charge(WORK.classSplit + value.length * WORK.classChar);
+      words = classWords(value);
+      this.words.set(index, words);
+    }
     return words;
   }
-  private readonly attrOf = (index: number, name: string) => this.attr(index, name);
 
   /** The element's attribute value, or undefined. */
   attr(index: number, name: string): string | undefined {

@@ -70,23 +70,30 @@ export function classWords(value: string): ReadonlySet<string> {
   return new Set(value.split(WHITE_SPACE));
 }
 
-/**
- * Whether an element of that name matches `compound`, given the words of its class (undefined
- * without one) and a reader of its other attributes.
- */
+/** How a query reads an element: its class (undefined without one), split into words or not. */
+export type ElementReader<E> = {
+  classOf(element: E): string | undefined;
+  /** The words of the class, split once per element whatever the number of queries. */
+  words(element: E): ReadonlySet<string>;
+  attr(element: E, name: string): string | undefined;
+};
+
+/** Whether an element of that name matches `compound`. */
 export function matchesCompound<E>(
   compound: Compound,
   name: string,
   element: E,
-  words: (element: E) => ReadonlySet<string> | undefined,
-  attr: (element: E, name: string) => string | undefined,
+  read: ElementReader<E>,
 ): boolean {
   if (compound.tag !== undefined && name !== compound.tag) return false;
   if (compound.words.length > 0) {
-    const own = words(element);
-    if (own === undefined) return false;
+    const value = read.classOf(element);
+    if (value === undefined) return false;
+    // A plain search first: most classes do not hold the name at all.
+    for (const word of compound.words) if (!value.includes(word)) return false;
+    const own = read.words(element);
     for (const word of compound.words) if (!own.has(word)) return false;
   }
-  for (const [key, value] of compound.equals) if (attr(element, key) !== value) return false;
+  for (const [key, value] of compound.equals) if (read.attr(element, key) !== value) return false;
   return true;
 }
