@@ -52,18 +52,18 @@ export class HtmlTooTangledError extends HtmlRefusedError {
  * finds no time for beyond the other kinds of its markup shows 0.
  *
  *                        npm  phone    V1                           npm  phone    V1
- *   parseChar           0.93   0.52  0.54      parseChildStep      0.73      0     0
- *   parseText           0.95   0.40  0.43      queryElement        0.52   0.31  0.31
- *   parseStartTag       0.75   0.34  0.34      treeQueryElement    0.87   0.49  0.48
- *   parseEndTag         0.73   0.35  0.35      queryAttribute      0.40   0.18  0.18
- *   parseAttribute      0.96   0.72  0.76      queryAncestor       0.74   0.38  0.38
- *   parseElement        0.93   0.59  0.81      queryMatch          0.89   0.32  0.33
- *   parseRepair            0   0.76  0.65      classSplit          0.71   0.60  0.65
- *   parseAdoption       0.92   0.23  0.24      classChar           1.00   0.37  0.50
- *   parseStep           0.37   0.27  0.32
+ *   parseChar           0.89   0.52  0.54      parseChildStep      0.69      0     0
+ *   parseText           0.95   0.41  0.42      queryElement        0.52   0.21  0.21
+ *   parseStartTag       0.77   0.35  0.33      treeQueryElement    0.83   0.43  0.44
+ *   parseEndTag         0.77   0.35  0.36      queryAttribute      0.14   0.21  0.21
+ *   parseAttribute      0.98   0.75  0.80      queryAncestor       0.84   0.19  0.63
+ *   parseElement        0.91   0.56  0.84      queryMatch          0.84   0.31  0.34
+ *   parseRepair            0   0.90  0.54      classSplit          0.79   0.78  0.74
+ *   parseAdoption       0.97   0.19  0.32      classChar           1.05   0.35  0.48
+ *   parseStep           0.38   0.26  0.25
  *
- * Per body of one shape, the time per unit charged stays within 0.4–1.05 µs on the npm engine
- * and 0.2–1.1 µs on the others.
+ * Per body of one shape, the time per unit charged stays within 0.44–1.09 µs on the npm
+ * engine and 0.18–0.96 µs on the other two.
  */
 export const WORK = {
   /**
