@@ -56,6 +56,8 @@ export function readAttributes(
   const length = text.length;
   const from = attrs.length;
   let seen: Set<string> | null = null;
+  // The initials of the names kept so far: a name whose initial is not among them is new.
+  let initials = 0;
   // `c` is the character at `i` throughout (NaN past the end), each read once.
   let i = at;
   let c = code(i);
@@ -71,6 +73,8 @@ export function readAttributes(
     }
     // Attribute name; a leading "=" belongs to the name.
     const nameStart = i;
+    // The name's first character, by its lowest five bits (a letter's, whatever its case).
+    const initial = 1 << (c & 31);
     let upper = c <= 0x5a && c >= 0x41;
     for (c = code(++i); i < length; c = code(++i)) {
       // Letters and most other name characters lie above ">": one comparison for them.
@@ -116,7 +120,7 @@ export function readAttributes(
     // A set keeps long lists linear.
     let duplicate = false;
     if (seen !== null) duplicate = seen.has(name);
-    else {
+    else if ((initials & initial) !== 0) {
       for (let a = from; a < attrs.length; a += 2) {
         if (attrs[a] === name) {
           duplicate = true;
@@ -129,6 +133,7 @@ export function readAttributes(
       }
     }
     if (!duplicate) {
+      initials |= initial;
       attrs.push(name, value);
       seen?.add(name);
     }

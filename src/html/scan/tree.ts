@@ -69,7 +69,7 @@ export class ScanTree {
   readonly stackKinds: number[] = [];
   depth = 0;
   /** How many HTML elements of each name are open, by the name's id (tables.ts)… */
-  readonly openById = new Uint16Array(NAME_IDS);
+  readonly openById = new Int32Array(NAME_IDS);
   // … or under the name, for a name without one.
   private readonly openCount: Record<string, number> = Object.create(null);
   // The stack position of the outermost open <svg> or <math>, or -1: every element from
