@@ -260,6 +260,7 @@ describe('the scan reads what the full parse reads', () => {
     ['an adjusted name twice', '<math href=L xlink:href><svg xlink:href href=m>'],
     ['a template in foreign content', '<svg><template><g class="match-scoreboard__score-number">'],
     ['a template in mathml', '<math><template><math>'],
+    ['a slash in an attribute name', '<div class=a/b c/d=e f/ =g h=i/>t</div><p x=/y/ z>u'],
   ])('%s: the same reading through the facade', (_name, html) => {
     expect(scanDiff(html)).toBeNull();
   });
