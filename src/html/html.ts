@@ -8,8 +8,9 @@
 // character read (past a small allowance), and a post's reading (the scan, the full parse and
 // the queries together) may do at most POST_WORK_LIMIT units of work, each phase charging its
 // steps as it goes. Queries and texts are walked with explicit stacks, each node visited once.
-import { decodeHTML } from 'entities';
 import { render } from 'dom-serializer';
+import { decodeHTML } from 'entities';
+import { html as htmlNames } from 'parse5';
 
 import {
   HtmlTooDeepError,
@@ -21,8 +22,6 @@ import {
   WORK,
   WorkBudget,
 } from './bounds';
-import { html as htmlNames } from 'parse5';
-
 import { scanHtml } from './scan/scan';
 import { BODY_PARENT, HEAD_PARENT, type ScannedDocument } from './scanned';
 import {

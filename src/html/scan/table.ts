@@ -6,7 +6,7 @@ import type { Step } from './giveUp';
 import * as tables from './tables';
 import type { ScanTree } from './tree';
 
-const { HTML_NAMESPACE, Run } = scanned;
+const { Run } = scanned;
 
 // Module-level copies: the bundle reads an imported constant through a getter at every use.
 const { TABLE_PARTS, TABLE_SCOPE_ENDS, CELL_BREAKER_KIND } = tables;
@@ -41,7 +41,7 @@ export function startInTable(t: ScanTree, name: string, kind: number, attrFrom: 
         return null;
       }
       if (name === 'td' || name === 'th') {
-        t.push(t.addElementWith('tr', t.attrs.length, t.attrs.length, HTML_NAMESPACE));
+        t.push(t.addElement('tr', t.attrs.length));
         continue;
       }
       if (!cellBreaker) break;
@@ -59,11 +59,11 @@ export function startInTable(t: ScanTree, name: string, kind: number, attrFrom: 
       return null;
     }
     if (name === 'col') {
-      t.push(t.addElementWith('colgroup', t.attrs.length, t.attrs.length, HTML_NAMESPACE));
+      t.push(t.addElement('colgroup', t.attrs.length));
       continue;
     }
     if (name === 'td' || name === 'th' || name === 'tr') {
-      t.push(t.addElementWith('tbody', t.attrs.length, t.attrs.length, HTML_NAMESPACE));
+      t.push(t.addElement('tbody', t.attrs.length));
       continue;
     }
     break;

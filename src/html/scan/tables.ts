@@ -30,7 +30,6 @@ const CLOSES_P = words(
 );
 export const HEADINGS = words('h1 h2 h3 h4 h5 h6');
 const FORMATTING_NAMES = 'b big code em font i s small strike strong tt u';
-const FORMATTING = words(FORMATTING_NAMES);
 const VOID = words('area br embed img keygen wbr input param source track hr');
 const HEAD_VOID = words('base basefont bgsound link meta');
 const HEAD_RAW = words('style script title noscript noframes');
@@ -57,7 +56,7 @@ export const FORMATTING_END = words(`${FORMATTING_NAMES} a nobr`);
 export const VOID_AS_IS = words('param source track hr');
 export const TABLE_PARTS = words('tbody thead tfoot');
 // Open elements under which text and tags follow the table's own rules.
-export const TABLE_CONTEXT = words('table tbody thead tfoot tr');
+const TABLE_CONTEXT = words('table tbody thead tfoot tr');
 // End tags that pop to their element when it is in table scope.
 export const TABLE_END = words('table tbody thead tfoot tr td th caption colgroup');
 
@@ -65,7 +64,6 @@ export const TABLE_END = words('table tbody thead tfoot tr td th caption colgrou
 export const SPECIAL_KIND = 1;
 export const CLOSES_P_KIND = 2;
 export const HEADING_KIND = 4;
-export const FORMATTING_KIND = 8;
 export const VOID_KIND = 16;
 export const HEAD_VOID_KIND = 32;
 export const HEAD_RAW_KIND = 64;
@@ -85,7 +83,6 @@ for (const [set, kind] of [
   [SPECIAL_START, SPECIAL_KIND],
   [CLOSES_P, CLOSES_P_KIND],
   [HEADINGS, HEADING_KIND],
-  [FORMATTING, FORMATTING_KIND],
   [VOID, VOID_KIND],
   [HEAD_VOID, HEAD_VOID_KIND],
   [HEAD_RAW, HEAD_RAW_KIND],
